@@ -1,0 +1,36 @@
+// Dates are formatted in local time: pin a zone with daylight-saving changes so tests are stable.
+process.env.TZ = 'Europe/Madrid';
+
+const appIgnore = ['/node_modules/', '/e2e/', '/devserver/', '\\.contract\\.test\\.'];
+
+// A few server dependencies ship only ES modules, which jest's module system cannot require untransformed.
+const nodeTransformIgnore = ['/node_modules/(?!(cookie|content-disposition)/)'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: appIgnore,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lucide-react-native)',
+      ],
+    },
+    {
+      displayName: 'devserver',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transformIgnorePatterns: nodeTransformIgnore,
+    },
+    {
+      displayName: 'contract',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.contract.test.ts'],
+      transformIgnorePatterns: nodeTransformIgnore,
+    },
+  ],
+};
