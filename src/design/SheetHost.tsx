@@ -1,0 +1,44 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SheetLayer } from './SheetLayer';
+
+export type SheetSpec = {
+  title: string;
+  content: ReactNode;
+};
+
+export type SheetApi = {
+  open: (spec: SheetSpec) => void;
+  close: () => void;
+};
+
+const SheetContext = createContext<SheetApi | null>(null);
+
+export function SheetHost({ children }: { children?: ReactNode }) {
+  const [spec, setSpec] = useState<SheetSpec | null>(null);
+  const api = useMemo<SheetApi>(() => ({ open: (next) => setSpec(next), close: () => setSpec(null) }), []);
+  const shown = spec !== null;
+
+  return (
+    <SheetContext.Provider value={api}>
+      <View style={styles.fill}>
+        <View style={styles.fill} aria-hidden={shown}>
+          {children}
+        </View>
+        {/* One layer for as long as any sheet is shown: replacing the spec neither re-animates nor re-subscribes. */}
+        {spec ? <SheetLayer title={spec.title} content={spec.content} onClose={api.close} /> : null}
+      </View>
+    </SheetContext.Provider>
+  );
+}
+
+export function useSheet(): SheetApi {
+  const api = useContext(SheetContext);
+  if (!api) throw new Error('useSheet debe usarse dentro de <SheetHost>');
+  return api;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,12 @@
+import type { ImageURISource } from 'react-native';
+
+export type PreparedImage = {
+  source: ImageURISource;
+  release: () => void;
+};
+
+// Native image loaders send request headers themselves.
+export async function prepareImageSource(uri: string, headers: Record<string, string>): Promise<PreparedImage> {
+  const source: ImageURISource = Object.keys(headers).length > 0 ? { uri, headers } : { uri };
+  return { source, release: () => {} };
+}
