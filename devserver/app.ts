@@ -1,21 +1,62 @@
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-export interface ServerOptions {
+import { resolveConfig, type ConfigOverrides } from './config';
+import type { ServerContext } from './context';
+import { registerCors } from './http/cors';
+import { registerErrorHandling } from './http/errorHandling';
+import { sendError } from './http/errors';
+import { registerFaults } from './http/faults';
+import { REFRESH_COOKIE } from './http/refreshCookie';
+import { registerRequestLog } from './http/requestLog';
+import { registerAuthRoutes } from './routes/auth';
+import { registerMeRoutes } from './routes/me';
+import { registerSiteRoutes } from './routes/site';
+import { registerTestHooks } from './routes/testHooks';
+import { seedState } from './seed';
+
+export { sendError };
+
+export interface ServerOptions extends ConfigOverrides {
   /** Folder of the exported web build to serve, with an SPA fallback; none: API only. */
   staticDir?: string;
   /** Enables the "/__test/" hooks. */
   testHooks?: boolean;
 }
 
-export function sendError(reply: import('fastify').FastifyReply, status: number, code: string, message: string) {
-  return reply.code(status).send({ error: { code, message } });
-}
+const JSON_BODY_LIMIT = 1024 * 1024;
+// Song material can be large; routes with a smaller limit (the avatar) pass their own.
+const UPLOAD_FILE_LIMIT = 512 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const config = resolveConfig(options);
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+
+  const context: ServerContext = {
+    config,
+    state: await seedState(config),
+    faults: [],
+    requestLog: [],
+    pendingDelays: new Set(),
+  };
+  app.decorate('devade', context);
+
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_FILE_LIMIT } });
+  registerErrorHandling(app);
+
+  // Hook order matters: CORS answers preflights before anything is logged, and faults come
+  // after the log so faulted requests still show in it.
+  registerCors(app, config.devOrigins);
+  registerRequestLog(app, REFRESH_COOKIE);
+  registerFaults(app);
+
+  registerAuthRoutes(app);
+  registerMeRoutes(app);
+  registerSiteRoutes(app);
+  if (config.testHooks) registerTestHooks(app);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

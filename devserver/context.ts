@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { ServerConfig } from './config';
+import type { Fault } from './http/faults';
+import type { RequestLogEntry } from './http/requestLog';
+import type { State } from './state/types';
+
+export interface ServerContext {
+  config: ServerConfig;
+  /** Replaced whole by a reset: read it through the context on every request, never keep it. */
+  state: State;
+  faults: Fault[];
+  requestLog: RequestLogEntry[];
+  /** Releases of the delays that faults are holding, so closing the server never waits for them. */
+  pendingDelays: Set<() => void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devade: ServerContext;
+  }
+}
+
+export function contextOf(request: FastifyRequest): ServerContext {
+  return request.server.devade;
+}
+
+export function stateOf(request: FastifyRequest): State {
+  return request.server.devade.state;
+}
