@@ -30,6 +30,7 @@ const ME = 'GET /api/v1/me';
 const REFRESH = 'POST /api/v1/auth/refresh';
 const LOGIN = 'POST /api/v1/auth/login';
 const LOGOUT = 'POST /api/v1/auth/logout';
+const INVITE_ACCEPT = 'POST /api/v1/public/invite/t1/accept';
 
 const CONNECT = 'No se pudo conectar. Comprueba tu conexión e inténtalo de nuevo.';
 const TIMEOUT = 'Tiempo de espera agotado. Comprueba tu conexión.';
@@ -156,6 +157,15 @@ const sequences: SequenceCase[] = [
     run: (api) => [me(api), me(api), me(api)],
     outcomes: ['{"ok":true}', '{"ok":true}', '{"ok":true}'],
     requests: [`${ME} [old]`, `${ME} [old]`, `${ME} [old]`, `${REFRESH} [] {}`, `${ME} [new]`, `${ME} [new]`, `${ME} [new]`],
+    token: 'new',
+  },
+  {
+    name: 'a 401 that arrives after another request refreshed the token retries with it, without a new refresh',
+    storedToken: 'old',
+    replies: { [ME]: [json(401, {}, 100), expired, ok, ok], [REFRESH]: [refreshed('new')] },
+    run: (api) => [me(api), me(api)],
+    outcomes: ['{"ok":true}', '{"ok":true}'],
+    requests: [`${ME} [old]`, `${ME} [old]`, `${REFRESH} [] {}`, `${ME} [new]`, `${ME} [new]`],
     token: 'new',
   },
   {
@@ -296,16 +306,31 @@ const sequences: SequenceCase[] = [
     events: ['signedOut'],
   },
   {
-    name: 'a late 401 for a replaced token leaves the newer sign-in alone',
+    name: 'a late 401 after a newer sign-in is retried with the newer token',
+    storedToken: 'old',
+    replies: { [ME]: [json(401, {}, 100), ok], [LOGIN]: [refreshed('newer')] },
+    run: (api) => [me(api), api.getAccessToken().then(() => api.apiLogin('ana@devade.example', 'pw'))],
+    outcomes: ['{"ok":true}', '{"accessToken":"newer"}'],
+    requests: [`${ME} [old]`, `${LOGIN} [] {"email":"ana@devade.example","password":"pw"}`, `${ME} [newer]`],
+    token: 'newer',
+    events: ['signedIn'],
+  },
+  {
+    name: 'a late 401 that ends in failure leaves a newer sign-in alone',
     storedToken: 'old',
     replies: {
-      [ME]: [json(401, { error: { code: 'token_expired', message: 'Sesión caducada.' } }, 100)],
-      [REFRESH]: [json(401, {})],
+      [INVITE_ACCEPT]: [json(401, { error: { code: 'invalid_credentials', message: 'Contraseña incorrecta.' } }, 100)],
       [LOGIN]: [refreshed('newer')],
     },
-    run: (api) => [me(api), api.getAccessToken().then(() => api.apiLogin('ana@devade.example', 'pw'))],
-    outcomes: ['ServerApiError token_expired 401: Sesión caducada.', '{"accessToken":"newer"}'],
-    requests: [`${ME} [old]`, `${LOGIN} [] {"email":"ana@devade.example","password":"pw"}`, `${REFRESH} [] {}`],
+    run: (api) => [
+      api.api('/api/v1/public/invite/t1/accept', { method: 'POST', auth: false, json: { password: 'x' } }),
+      api.apiLogin('ana@devade.example', 'pw'),
+    ],
+    outcomes: ['ServerApiError invalid_credentials 401: Contraseña incorrecta.', '{"accessToken":"newer"}'],
+    requests: [
+      `${INVITE_ACCEPT} [] {"password":"x"}`,
+      `${LOGIN} [] {"email":"ana@devade.example","password":"pw"}`,
+    ],
     token: 'newer',
     events: ['signedIn'],
   },

@@ -11,7 +11,7 @@ import {
   UNCONFIGURED_MESSAGE,
   UPLOAD_TIMEOUT_MESSAGE,
 } from './serverApiError';
-import { refreshAccess } from './tokenRefresh';
+import { refreshAccess, type RefreshOutcome } from './tokenRefresh';
 import { peekAccessToken, setAccessToken } from './tokenStore';
 import { userFacingError } from './userFacingError';
 
@@ -53,6 +53,7 @@ interface Answer {
 
 const AUTH_PATHS = ['/auth/refresh', '/auth/login', '/auth/logout'];
 const SERVER_ERROR_RECORD = { error: { message: 'Error del servidor' } };
+const ALREADY_REFRESHED: RefreshOutcome = { kind: 'refreshed' };
 
 function requestTimeoutMs(options: ApiOptions): number {
   if (typeof options.timeoutMs === 'number' && options.timeoutMs > 0) return options.timeoutMs;
@@ -139,7 +140,10 @@ async function request(path: string, options: ApiOptions): Promise<Answer> {
 
   let answer = await attempt(base, path, options);
   if (answer.status === 401 && refreshable) {
-    const outcome = await refreshAccess();
+    // When another request already refreshed the token this one was sent with, its retry needs no refresh
+    // of its own: a second one would only rotate the cookie again.
+    const current = peekAccessToken();
+    const outcome = current && current !== answer.sentToken ? ALREADY_REFRESHED : await refreshAccess();
     // No answer to the refresh is a connection problem, not a verdict on the session.
     if (outcome.kind === 'unreachable') throw networkError(outcome.message);
     if (outcome.kind === 'refreshed') answer = await attempt(base, path, options);
