@@ -3,3 +3,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Safe-area insets of zero unless a test gives its own through SafeAreaProvider's initial metrics.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// jest does not transform the icon set's ES-module build, which the react-native condition picks; use its CommonJS build.
+jest.mock('lucide-react-native', () => require('./node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));

@@ -33,7 +33,7 @@ export function DataTable<Row>({ columns, rows, rowKey, onRowPress, minWidth = m
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
       <View style={[styles.table, { minWidth }]}>
-        <View accessibilityRole="header" style={[styles.cells, styles.header]}>
+        <View accessible accessibilityRole="header" style={[styles.cells, styles.header]}>
           {columns.map((column) => (
             <View key={column.key} style={[styles.cell, cellStyle(column)]}>
               <Text

@@ -29,6 +29,7 @@ export function Screen({ children, scroll = true, wide = false, header }: Screen
   if (scroll) {
     return (
       <ScrollView
+        testID="screen-scroll"
         style={styles.fill}
         contentContainerStyle={pageInsets}
         showsVerticalScrollIndicator={false}
