@@ -1,18 +1,16 @@
 import { buildServer } from './app';
-import { resolveConfig } from './config';
 import { demoAccounts } from './seed/people';
 
 async function main() {
   const port = Number(process.env.PORT || 8787);
   const host = process.env.HOST || '127.0.0.1';
   const testHooks = process.env.DEVADE_TEST_HOOKS === '1';
-  const config = resolveConfig({ testHooks });
   const app = await buildServer({ staticDir: process.env.DEVADE_STATIC_DIR, testHooks });
   await app.listen({ port, host });
 
   const lines = [
     `DEVADE en http://${host}:${port}${testHooks ? ' (con ganchos de prueba en /__test/)' : ''}`,
-    `Cuentas de demostración (contraseña: ${config.demoPassword}):`,
+    `Cuentas de demostración (contraseña: ${app.devade.config.demoPassword}):`,
     ...demoAccounts().map((account) => `  ${account.email} — ${account.roleLabel}`),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
