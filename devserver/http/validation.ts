@@ -14,7 +14,7 @@ export function bodyOf(request: FastifyRequest): JsonObject {
   return body as JsonObject;
 }
 
-/** A text with something besides spaces; returned as sent (callers trim where the contract says). */
+/** A text with something besides spaces; returned untrimmed, since some fields are kept as typed. */
 export function requiredString(body: JsonObject, key: string, message: string): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') throw badRequest(message);
