@@ -5,7 +5,7 @@ import { maxFontScale, type, type TextVariant } from './typography';
 
 export type TextTone = 'primary' | 'secondary' | 'tertiary' | 'disabled' | 'inverse' | 'accent' | 'danger';
 
-export const toneColor: Readonly<Record<TextTone, string>> = {
+const toneColor: Readonly<Record<TextTone, string>> = {
   primary: color.text.primary,
   secondary: color.text.secondary,
   tertiary: color.text.tertiary,
