@@ -241,3 +241,31 @@ describe('getUser gives null on any failure', () => {
     expect(await repository.auth.getUser()).toBeNull();
   });
 });
+
+describe('assets.reorder', () => {
+  const entries = [
+    { id: 'a1', position: 1 },
+    { id: 'a2', position: 2 },
+    { id: 'a3', position: 3 },
+  ];
+
+  test('sends every change at once, before any has answered', async () => {
+    jest.useFakeTimers();
+    const sent = installServer({ 'PATCH /api/v1/assets/a1': 'hang', 'PATCH /api/v1/assets/a2': 'hang', 'PATCH /api/v1/assets/a3': 'hang' });
+    const outcome = outcomeOf(repository.assets.reorder(entries));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent.map((request) => request.path)).toEqual(['/api/v1/assets/a1', '/api/v1/assets/a2', '/api/v1/assets/a3']);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(await outcome).toEqual({ error: 'RepositoryError', code: 'network', message: TIMEOUT });
+  });
+
+  test('fails with the first failure while the other changes still go out', async () => {
+    const sent = installServer({ 'PATCH /api/v1/assets/a2': failWith(404, 'not_found', 'Archivo no encontrado.') });
+    expect(await outcomeOf(repository.assets.reorder(entries))).toEqual({
+      error: 'RepositoryError',
+      code: 'not_found',
+      message: 'Archivo no encontrado.',
+    });
+    expect(sent).toHaveLength(3);
+  });
+});

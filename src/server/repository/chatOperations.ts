@@ -87,7 +87,8 @@ export const chatOperations: ChatOperations = {
   },
 
   send(threadId, input) {
-    const json = input.replyToId === undefined ? { body: input.body } : { body: input.body, replyToId: input.replyToId };
+    const { body, replyToId } = input;
+    const json = replyToId === undefined ? { body } : { body, replyToId };
     return command(`${threadPath(threadId)}/messages`, { method: 'POST', json });
   },
 
@@ -159,6 +160,8 @@ export const chatOperations: ChatOperations = {
   },
 
   unshareSong(threadId, songId) {
-    return mapped(async () => toThreadSongs(await api(`${threadPath(threadId)}/songs/${songId}`, { method: 'DELETE' })));
+    return mapped(async () =>
+      toThreadSongs(await api(`${threadPath(threadId)}/songs/${songId}`, { method: 'DELETE' })),
+    );
   },
 };

@@ -38,7 +38,11 @@ export const OPERATION_ROUTES: readonly OperationRoute[] = [
   { group: 'auth', operation: 'resetPassword', requests: [open('POST', '/api/v1/auth/password/reset')] },
   { group: 'auth', operation: 'memberships', requests: [ME] },
   { group: 'auth', operation: 'pendingInvitations', requests: [ME] },
-  { group: 'auth', operation: 'acceptInvitation', requests: [bearer('POST', '/api/v1/invitations/{invitationId}/accept')] },
+  {
+    group: 'auth',
+    operation: 'acceptInvitation',
+    requests: [bearer('POST', '/api/v1/invitations/{invitationId}/accept')],
+  },
   {
     group: 'auth',
     operation: 'declineInvitation',

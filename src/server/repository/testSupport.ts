@@ -44,7 +44,9 @@ export function line(request: SentRequest): string {
  * answer left gets 204. Gives the log of requests sent.
  */
 export function installServer(replies: Record<string, Reply | Reply[]> = {}): SentRequest[] {
-  const queues = new Map(Object.entries(replies).map(([key, reply]) => [key, Array.isArray(reply) ? [...reply] : [reply]]));
+  const queues = new Map(
+    Object.entries(replies).map(([key, reply]) => [key, Array.isArray(reply) ? [...reply] : [reply]]),
+  );
   const sent: SentRequest[] = [];
   const fake = (input: string, init: RequestInit): Promise<Response> => {
     const path = input.slice(apiBase.length);
