@@ -84,3 +84,15 @@ export function scaleStep(midi: number, scale: number[], direction: 1 | -1): num
   }
   return midi + 2 * direction;
 }
+
+const SHARP_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
+const FLAT_NAMES = ['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B'];
+
+/** The usual four-chord song in a key: I–V–vi–IV, or i–VI–III–VII in a minor key. */
+export function commonProgression(key: string): string[] {
+  const { fifths, scale } = keyInfo(key);
+  const names = fifths < 0 ? FLAT_NAMES : SHARP_NAMES;
+  const [one, , , four, five, six] = scale.map((pc) => names[pc]);
+  const minor = /^[A-G][#b]?m(?!aj)/.test(key.trim());
+  return minor ? [`${six}m`, four, one, five] : [one, five, `${six}m`, four];
+}

@@ -25,6 +25,11 @@ async function sizeOf(file: string): Promise<number | undefined> {
   }
 }
 
+/** Text is stored as UTF-8; say so, or browsers may read it as Latin-1. */
+function contentType(mimeType: string): string {
+  return /^text\//i.test(mimeType) && !/charset=/i.test(mimeType) ? `${mimeType}; charset=utf-8` : mimeType;
+}
+
 function contentDisposition(fileName: string): string {
   const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
@@ -52,7 +57,7 @@ async function serveMedia(store: MediaStore, request: FastifyRequest, reply: Fas
   const [start, end] = range.kind === 'partial' ? [range.start, range.end] : [0, size - 1];
   if (range.kind === 'partial') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
   reply
-    .type(entry.mimeType)
+    .type(contentType(entry.mimeType))
     .header('Content-Disposition', contentDisposition(entry.fileName))
     .header('Content-Length', String(end - start + 1));
   if (request.method === 'HEAD' || size === 0) return reply.send();

@@ -1,4 +1,5 @@
-import type { DemoSong } from './songTypes';
+import { commonProgression } from './keys';
+import type { DemoSong, SectionLabel } from './songTypes';
 
 /** A complete demo song, for tests and as a model for seed data. */
 export const SAMPLE_SONG: DemoSong = {
@@ -41,3 +42,59 @@ export const SAMPLE_SONG: DemoSong = {
     { label: 'outro', name: 'Final', startMs: 80000, lyrics: [] },
   ],
 };
+
+const DEFAULT_NAMES: Record<SectionLabel, string> = {
+  intro: 'Intro',
+  verse: 'Verso',
+  pre_chorus: 'Pre-coro',
+  chorus: 'Coro',
+  bridge: 'Puente',
+  instrumental: 'Instrumental',
+  outro: 'Final',
+  custom: 'Sección',
+};
+
+export interface SongMeta {
+  title: string;
+  artist?: string;
+  key?: string;
+  bpm?: number;
+  durationMs?: number;
+  /** The song's own sections; default: the sample's, stretched to the length. */
+  sections?: { label: SectionLabel; startMs: number; name?: string }[];
+}
+
+/**
+ * A demo song for any title: the sample's words, the usual progression in the song's key and its
+ * own sections. Titles seed the melody, so songs sound different from each other.
+ */
+export function demoSongFor(meta: SongMeta): DemoSong {
+  const durationMs = meta.durationMs ?? SAMPLE_SONG.durationMs;
+  const key = meta.key ?? SAMPLE_SONG.key;
+  const sections =
+    meta.sections ??
+    SAMPLE_SONG.sections.map((s) => ({
+      label: s.label,
+      name: s.name,
+      startMs: Math.round((s.startMs * durationMs) / SAMPLE_SONG.durationMs),
+    }));
+  const wordsByLabel = new Map(SAMPLE_SONG.sections.map((s) => [s.label, s.lyrics]));
+  const progression = commonProgression(key);
+  return {
+    title: meta.title,
+    artist: meta.artist,
+    key,
+    bpm: meta.bpm ?? SAMPLE_SONG.bpm,
+    durationMs,
+    progression,
+    sections: sections.map((s) => ({
+      label: s.label,
+      name: s.name ?? DEFAULT_NAMES[s.label],
+      startMs: s.startMs,
+      // The sample's words are written over G–D–Em–C; other keys take their chords from the progression.
+      lyrics: (wordsByLabel.get(s.label) ?? wordsByLabel.get('verse') ?? []).map((line) =>
+        key === SAMPLE_SONG.key ? line : line.replace(/\[[^\]]*\]/g, ''),
+      ),
+    })),
+  };
+}

@@ -57,8 +57,8 @@ function drawAccidental(r: Raster, accidental: Accidental, x: number, y: number)
 function drawSignature(r: Raster, x: number, staffTop: number, fifths: number): number {
   const bottom = staffTop + 4 * SPACE;
   const steps = fifths >= 0 ? SHARP_STEPS.slice(0, fifths) : FLAT_STEPS.slice(0, -fifths);
-  steps.forEach((step, i) => drawAccidental(r, fifths >= 0 ? 'sharp' : 'flat', x + i * 11, bottom - (step * SPACE) / 2));
-  return steps.length * 11;
+  steps.forEach((step, i) => drawAccidental(r, fifths >= 0 ? 'sharp' : 'flat', x + i * 12, bottom - (step * SPACE) / 2));
+  return steps.length === 0 ? 0 : steps.length * 12 + 4;
 }
 
 function drawClef(r: Raster, x: number, staffTop: number): void {
