@@ -100,6 +100,8 @@ describe('text chord chart', () => {
   it('puts every chord over the first letter of its lyric', () => {
     const rows = alignSlots([{ chord: 'G', lyric: 'Cuando el ' }, { chord: 'Em7', lyric: 'día' }, { chord: 'C' }]);
     expect(rows).toEqual({ chords: 'G         Em7 C', lyrics: 'Cuando el día' });
+    const decomposed = alignSlots([{ chord: 'D', lyric: 'Sen\u0303or ' }, { chord: 'A', lyric: 'mío' }]);
+    expect(decomposed.chords.indexOf('A')).toBe('Señor '.length);
   });
 
   it('prints title, key, section headings and chord rows', () => {

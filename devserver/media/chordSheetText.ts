@@ -11,11 +11,12 @@ export function alignSlots(slots: ChordSlot[]): AlignedRows {
   let chords = '';
   let lyrics = '';
   for (const slot of slots) {
-    const chord = slot.chord ?? '';
-    const lyric = slot.lyric ?? '';
-    const width = Math.max(Array.from(lyric).length, chord ? Array.from(chord).length + 1 : 0);
-    chords += chord.padEnd(width + chord.length - Array.from(chord).length);
-    lyrics += lyric.padEnd(width + lyric.length - Array.from(lyric).length);
+    // Composed accents keep Latin text at one code unit per character, so widths line up.
+    const chord = (slot.chord ?? '').normalize('NFC');
+    const lyric = (slot.lyric ?? '').normalize('NFC');
+    const width = Math.max(lyric.length, chord ? chord.length + 1 : 0);
+    chords += chord.padEnd(width);
+    lyrics += lyric.padEnd(width);
   }
   return { chords: chords.trimEnd(), lyrics: lyrics.trimEnd() };
 }
