@@ -13,7 +13,9 @@ import { registerFaults } from './http/faults';
 import { REFRESH_COOKIE } from './http/refreshCookie';
 import { registerRequestLog } from './http/requestLog';
 import { registerAuthRoutes } from './routes/auth';
+import { registerChatRoutes } from './routes/chat';
 import { registerMeRoutes } from './routes/me';
+import { registerMembersAndPlanningRoutes } from './routes/membersAndPlanning';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestHooks } from './routes/testHooks';
 import { seedState } from './seed';
@@ -55,7 +57,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   registerAuthRoutes(app);
   registerMeRoutes(app);
+  registerMembersAndPlanningRoutes(app);
   registerSiteRoutes(app);
+  await registerChatRoutes(app);
   if (config.testHooks) registerTestHooks(app);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
