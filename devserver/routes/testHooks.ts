@@ -6,6 +6,7 @@ import type { Fault } from '../http/faults';
 import { bodyOf, optionalNumber, optionalString, optionalStringArray, requiredString } from '../http/validation';
 import { ORG_DEVADE } from '../seed/people';
 import { seedState } from '../seed';
+import { registerChatTestHooks } from './chatTestHooks';
 import { createInvitation, invitationStatus, membersOf } from '../state/people';
 import { isRole } from '../state/permissions';
 import { expireAllAccessTokens } from '../state/sessions';
@@ -31,6 +32,7 @@ export async function resetServer(app: FastifyInstance) {
 
 export function registerTestHooks(app: FastifyInstance) {
   let faultCount = 0;
+  registerChatTestHooks(app);
 
   app.post('/__test/reset', async (_request, reply) => {
     await resetServer(app);
