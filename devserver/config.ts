@@ -1,5 +1,8 @@
+import { uploadLimitBytes } from './media/uploadLimit';
+
 export const DEFAULT_DEMO_PASSWORD = 'devade123';
 const DEFAULT_ACCESS_TOKEN_TTL_S = 15 * 60;
+const DEFAULT_ADAPTATION_DELAY_MS = 3000;
 
 export interface ServerConfig {
   demoPassword: string;
@@ -7,6 +10,10 @@ export interface ServerConfig {
   /** Origins allowed to call across origins with credentials (Metro during development). */
   devOrigins: string[];
   testHooks: boolean;
+  /** Largest song file an upload may carry (DEVADE_UPLOAD_LIMIT_MB, default 200). */
+  uploadLimitBytes: number;
+  /** How long an adaptation stays "processing" (DEVADE_ADAPTATION_DELAY_MS, default 3000). */
+  adaptationDelayMs: number;
 }
 
 export interface ConfigOverrides {
@@ -14,6 +21,8 @@ export interface ConfigOverrides {
   accessTokenTtlS?: number;
   devOrigins?: string[];
   testHooks?: boolean;
+  uploadLimitBytes?: number;
+  adaptationDelayMs?: number;
 }
 
 /** Settings from the overrides, else from the environment, else the defaults. */
@@ -27,10 +36,15 @@ export function resolveConfig(overrides: ConfigOverrides = {}, env: NodeJS.Proce
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean);
+  const delayFromEnv = Number(env.DEVADE_ADAPTATION_DELAY_MS);
   return {
     demoPassword: overrides.demoPassword ?? (env.DEVADE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
     accessTokenTtlMs: ttlS * 1000,
     devOrigins: origins,
     testHooks: overrides.testHooks ?? false,
+    uploadLimitBytes: overrides.uploadLimitBytes ?? uploadLimitBytes(env),
+    adaptationDelayMs:
+      overrides.adaptationDelayMs ??
+      (env.DEVADE_ADAPTATION_DELAY_MS && delayFromEnv >= 0 ? delayFromEnv : DEFAULT_ADAPTATION_DELAY_MS),
   };
 }
