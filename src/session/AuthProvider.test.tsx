@@ -355,9 +355,8 @@ describe('invitation poll', () => {
     { name: 'error', world: { user: user(), listFailure: new Error('x') } },
     { name: 'resolving', world: signedInWorld(), hold: true },
   ])('does not ask while $name', async ({ world, hold }) => {
-    const fakeHold = hold;
-    const session = await mountSession(fakeHold ? {} : world);
-    if (fakeHold) {
+    const session = await mountSession(hold ? {} : world);
+    if (hold) {
       Object.assign(session.world, world);
       session.holdNext('getUser');
       await act(async () => session.emit('signedIn'));
@@ -428,6 +427,16 @@ describe('account actions', () => {
     expect(session.auth().user === null).toBe(status === 'signedOut');
   });
 
+  it.each<{ name: string; failure?: Error }>([
+    { name: 'signing out clears the session' },
+    { name: 'signing out clears the session even when the server step fails', failure: new Error('offline') },
+  ])('$name', async ({ failure }) => {
+    const session = await mountSession(signedInWorld());
+    if (failure) jest.mocked(session.repository.auth.signOut).mockRejectedValueOnce(failure);
+    await perform(() => session.auth().signOut());
+    expect(session.auth()).toMatchObject({ status: 'signedOut', user: null, memberships: [], org: null });
+  });
+
   it('an uploaded photo brings the user read again', async () => {
     const session = await mountSession(signedInWorld());
     session.world.user = { ...user(), avatarUrl: '/media/ana.jpg' };
@@ -442,7 +451,7 @@ describe('useSession', () => {
     { roles: [], label: '', manages: false },
     { roles: ['director', 'musician'], label: 'Director + Músico', manages: true },
     { roles: ['musician', 'vocals_lead'], label: 'Músico + Líder de Voces', manages: false },
-  ])('reads $label for $roles', async ({ roles, label, manages }) => {
+  ])('label "$label" for $roles', async ({ roles, label, manages }) => {
     const fake = fakeSessionRepository({ user: user(), memberships: roles.length ? [membership('A', 'a', roles)] : [] });
     const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider repository={fake.repository}>{children}</AuthProvider>;
     const { result } = renderHook(() => useSession(), { wrapper });
@@ -452,7 +461,7 @@ describe('useSession', () => {
     expect(result.current.can('members.manage')).toBe(manages);
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['useAuth', () => useAuth()],
     ['useSession', () => useSession()],
   ])('%s fails outside its provider', (name, accessor) => {
