@@ -1,9 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { SignedInPlaceholder } from '../frame/SignedInPlaceholder';
 
 export default function IndexRoute() {
-  return <View testID="canvas" style={styles.canvas} />;
+  return <SignedInPlaceholder />;
 }
-
-const styles = StyleSheet.create({
-  canvas: { flex: 1, backgroundColor: '#000000' },
-});
