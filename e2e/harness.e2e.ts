@@ -1,15 +1,26 @@
 import { expect, test } from '@playwright/test';
 
-test('the web build loads from the stand-in with no page error and no failed request', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('requestfailed', (request) => problems.push(`requestfailed: ${request.url()}`));
-  page.on('response', (response) => {
-    if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
-  });
+import { watchPage } from './support/pageWatch';
+import { expectLoginLanding } from './support/screens';
+import { resetStandIn } from './support/standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the root page opens on the login, on the canvas colour, with no page error and no failed request', async ({ page }) => {
+  const watch = watchPage(page);
   await page.goto('/');
-  await expect(page.getByTestId('canvas')).toBeVisible();
-  const background = await page.getByTestId('canvas').evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(background).toBe('rgb(0, 0, 0)');
-  expect(problems).toEqual([]);
+  await expectLoginLanding(page);
+  const background = await page.locator('body').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(['rgb(0, 0, 0)', 'rgba(0, 0, 0, 0)']).toContain(background);
+  const screenBackground = await page
+    .getByRole('heading', { name: 'DEVADE' })
+    .evaluate((el) => {
+      let node: HTMLElement | null = el;
+      while (node && getComputedStyle(node).backgroundColor !== 'rgb(0, 0, 0)') node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : null;
+    });
+  expect(screenBackground).toBe('rgb(0, 0, 0)');
+  watch.expectClean();
 });

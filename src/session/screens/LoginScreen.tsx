@@ -93,18 +93,21 @@ function LandingFace({ onChoose }: { onChoose: (mode: LoginMode) => void }) {
     <View style={styles.fill}>
       <Backdrop />
       <View style={[styles.landing, { paddingTop: insets.top + space.x6, paddingBottom: insets.bottom + space.x4 }]}>
-        <View style={styles.landingTop}>
-          <AuthWordmark heading />
-          <Tagline />
-        </View>
-        <View style={styles.landingBottom}>
-          <View style={styles.landingButtons}>
-            <Button variant="primary" label="Iniciar sesión" onPress={() => onChoose('signin')} />
-            {allowSignup ? <Button variant="secondary" label="Crear cuenta" onPress={() => onChoose('signup')} /> : null}
+        {/* On wide screens the landing keeps the pre-app column instead of stretching its buttons across. */}
+        <View style={styles.landingColumn}>
+          <View style={styles.landingTop}>
+            <AuthWordmark heading />
+            <Tagline />
           </View>
-          <Text variant="footnote" tone="tertiary" style={styles.motto}>
-            {MOTTO}
-          </Text>
+          <View style={styles.landingBottom}>
+            <View style={styles.landingButtons}>
+              <Button variant="primary" label="Iniciar sesión" onPress={() => onChoose('signin')} />
+              {allowSignup ? <Button variant="secondary" label="Crear cuenta" onPress={() => onChoose('signup')} /> : null}
+            </View>
+            <Text variant="footnote" tone="tertiary" style={styles.motto}>
+              {MOTTO}
+            </Text>
+          </View>
         </View>
       </View>
     </View>
@@ -241,7 +244,8 @@ const styles = StyleSheet.create({
   circleMiddle: { width: 220, height: 220, top: 40, right: -60, backgroundColor: BLUE_GREY_FAINT },
   circleSmall: { width: 160, height: 160, top: 180, left: 40, backgroundColor: PALE_FAINT },
   veil: { backgroundColor: VEIL },
-  landing: { flex: 1, justifyContent: 'space-between', paddingHorizontal: space.xxl },
+  landing: { flex: 1, paddingHorizontal: space.xxl },
+  landingColumn: { flex: 1, width: '100%', maxWidth: metrics.authColumn, alignSelf: 'center', justifyContent: 'space-between' },
   landingTop: { paddingTop: space.x6, gap: space.md },
   landingBottom: { paddingBottom: space.md },
   landingButtons: { gap: space.md },
