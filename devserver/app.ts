@@ -12,13 +12,17 @@ import { sendError } from './http/errors';
 import { registerFaults } from './http/faults';
 import { REFRESH_COOKIE } from './http/refreshCookie';
 import { registerRequestLog } from './http/requestLog';
+import { registerMediaRoutes } from './media';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerMeRoutes } from './routes/me';
 import { registerMembersAndPlanningRoutes } from './routes/membersAndPlanning';
 import { registerSiteRoutes } from './routes/site';
+import { registerSongLibraryRoutes } from './routes/songsLibrary';
 import { registerTestHooks } from './routes/testHooks';
 import { seedState } from './seed';
+import { createAdaptationScheduler } from './songs/adaptationScheduler';
+import { createSongMediaStore } from './songs/songMediaStore';
 
 export { sendError };
 
@@ -37,14 +41,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const config = resolveConfig(options);
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
 
-  const context: ServerContext = {
-    config,
-    state: await seedState(config),
-    faults: [],
-    requestLog: [],
-    pendingDelays: new Set(),
-  };
+  const media = await createSongMediaStore();
+  const adaptations = createAdaptationScheduler({ delayMs: config.adaptationDelayMs, store: media });
+  const state = await seedState(config, media).catch(async (error: unknown) => {
+    await media.close();
+    throw error;
+  });
+  const context: ServerContext = { config, state, faults: [], requestLog: [], pendingDelays: new Set(), media, adaptations };
   app.decorate('devade', context);
+  app.addHook('onClose', async () => {
+    await adaptations.close();
+    await media.close();
+  });
 
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_FILE_LIMIT } });
   registerErrorHandling(app);
@@ -59,6 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerMeRoutes(app);
   registerMembersAndPlanningRoutes(app);
   registerSiteRoutes(app);
+  registerMediaRoutes(app, media);
+  registerSongLibraryRoutes(app);
   await registerChatRoutes(app);
   if (config.testHooks) registerTestHooks(app);
 

@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Fault } from './http/faults';
 import type { RequestLogEntry } from './http/requestLog';
+import type { AdaptationScheduler } from './songs/adaptationScheduler';
+import type { SongMediaStore } from './songs/songMediaStore';
 import type { State } from './state/types';
 
 export interface ServerContext {
@@ -13,6 +15,9 @@ export interface ServerContext {
   requestLog: RequestLogEntry[];
   /** Releases of the delays that faults are holding, so closing the server never waits for them. */
   pendingDelays: Set<() => void>;
+  /** Files served under /api/v1/media/; one store per server, removed when it closes. */
+  media: SongMediaStore;
+  adaptations: AdaptationScheduler;
 }
 
 declare module 'fastify' {

@@ -25,7 +25,7 @@ function documentOf(request: FastifyRequest, fallback: JsonValue): JsonValue {
 /** A state like the one just seeded, the documents at their defaults, no faults, an empty log. */
 export async function resetServer(app: FastifyInstance) {
   const ctx = app.devade;
-  ctx.state = await seedState(ctx.config);
+  ctx.state = await seedState(ctx.config, ctx.media);
   ctx.faults.length = 0;
   ctx.requestLog.length = 0;
 }

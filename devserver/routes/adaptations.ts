@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { contextOf } from '../context';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { bodyOf, oneOf } from '../http/validation';
+import { countUncertain, type ChordSheet } from '../media';
+import { ADAPTATION_NOT_FOUND, forMember } from '../songs/access';
+import { findDraftAdaptation, releaseMedia, touchDraft } from '../songs/drafts';
+import { serialiseDraft } from '../songs/draftQueue';
+import { songWire } from '../songs/songWire';
+import type { Adaptation, JsonValue, Song } from '../state/types';
+
+const BAD_SHEET = 'La hoja enviada no es válida.';
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Enough of a chord sheet to count what is left to review; the rest goes back as it came. */
+function sheetInput(value: unknown): ChordSheet {
+  if (!isObject(value) || !Array.isArray(value.pages)) throw badRequest(BAD_SHEET);
+  for (const page of value.pages) {
+    if (!isObject(page) || !Array.isArray(page.lines)) throw badRequest(BAD_SHEET);
+    for (const line of page.lines) {
+      if (!isObject(line) || typeof line.kind !== 'string') throw badRequest(BAD_SHEET);
+      if (line.slots !== undefined && (!Array.isArray(line.slots) || !line.slots.every(isObject))) throw badRequest(BAD_SHEET);
+    }
+  }
+  return value as unknown as ChordSheet;
+}
+
+function adaptationFor(request: FastifyRequest<{ Params: { id: string } }>) {
+  const { state } = contextOf(request);
+  const find = () => {
+    const hit = findDraftAdaptation(state, request.params.id);
+    return hit && { ...hit, orgId: hit.song.orgId };
+  };
+  // Whoever may change the song or prepare its sections reviews its readings.
+  return forMember(request, find, ADAPTATION_NOT_FOUND, 'songs.manage', 'sections.edit');
+}
+
+const stillThere = (song: Song, adaptation: Adaptation) => song.draft.adaptations.includes(adaptation);
+
+export function registerAdaptationRoutes(app: FastifyInstance) {
+  app.patch<{ Params: { id: string } }>('/api/v1/adaptations/:id', async (request, reply) => {
+    const { state } = contextOf(request);
+    const { found, caller } = adaptationFor(request);
+    const body = bodyOf(request);
+    const sheet = body.sheet === undefined ? undefined : sheetInput(body.sheet);
+    const approve = body.action === undefined ? false : oneOf(body.action, ['approve'] as const, 'Acción no válida.') === 'approve';
+    if (!sheet && !approve) throw badRequest('Envía la hoja revisada o la aprobación.');
+
+    await serialiseDraft(state, found.song.id, () => {
+      const { song, adaptation } = found;
+      if (!stillThere(song, adaptation)) throw notFound(ADAPTATION_NOT_FOUND);
+      if (adaptation.status === 'processing') throw conflict('La adaptación todavía se está procesando.');
+      if (adaptation.status === 'error') throw conflict('La adaptación falló: reinténtala antes de revisarla.');
+      if (sheet) {
+        adaptation.sheet = sheet as unknown as JsonValue;
+        adaptation.uncertainCount = countUncertain(sheet);
+      }
+      if (approve) adaptation.status = 'approved';
+      touchDraft(song, caller.user.name);
+    });
+    return reply.code(204).send();
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/adaptations/:id/retry', async (request, reply) => {
+    const { state, media, adaptations } = contextOf(request);
+    const { found, caller } = adaptationFor(request);
+    await serialiseDraft(state, found.song.id, async () => {
+      const { song, adaptation } = found;
+      if (!stillThere(song, adaptation)) throw notFound(ADAPTATION_NOT_FOUND);
+      if (adaptation.status === 'processing') throw conflict('La adaptación ya se está procesando.');
+      const oldVista = adaptation.vistaUrl;
+      delete adaptation.errorMessage;
+      delete adaptation.sheet;
+      Object.assign(adaptation, { uncertainCount: 0, pageCount: 1, vistaUrl: '' });
+      adaptations.start(state, song, adaptation);
+      touchDraft(song, caller.user.name);
+      await releaseMedia(state, media, [oldVista]);
+    });
+    return reply.code(204).send();
+  });
+
+  if (!app.devade.config.testHooks) return;
+
+  // Finishes a reading now instead of waiting for its delay.
+  app.post<{ Params: { id: string } }>('/__test/adaptations/:id/finish', async (request) => {
+    const { state, adaptations } = contextOf(request);
+    const hit = findDraftAdaptation(state, request.params.id);
+    if (!hit) throw notFound(ADAPTATION_NOT_FOUND);
+    if (hit.adaptation.status !== 'processing') throw conflict('La adaptación no se está procesando.');
+    const body = bodyOf(request);
+    const status = body.status === undefined ? 'ready_for_review' : oneOf(body.status, ['ready_for_review', 'error'] as const, 'Estado no válido.');
+    await adaptations.finishNow(state, hit.song, hit.adaptation, status);
+    return songWire(hit.song).draft.adaptations.find((a) => a.id === hit.adaptation.id);
+  });
+}
