@@ -17,7 +17,7 @@ test('the root page opens on the login, on the canvas colour, with no page error
   const screenBackground = await page
     .getByRole('heading', { name: 'DEVADE' })
     .evaluate((el) => {
-      let node: HTMLElement | null = el;
+      let node: Element | null = el;
       while (node && getComputedStyle(node).backgroundColor !== 'rgb(0, 0, 0)') node = node.parentElement;
       return node ? getComputedStyle(node).backgroundColor : null;
     });
