@@ -12,15 +12,12 @@ test('the root page opens on the login, on the canvas colour, with no page error
   const watch = watchPage(page);
   await page.goto('/');
   await expectLoginLanding(page);
-  const background = await page.locator('body').evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(['rgb(0, 0, 0)', 'rgba(0, 0, 0, 0)']).toContain(background);
-  const screenBackground = await page
-    .getByRole('heading', { name: 'DEVADE' })
-    .evaluate((el) => {
-      let node: Element | null = el;
-      while (node && getComputedStyle(node).backgroundColor !== 'rgb(0, 0, 0)') node = node.parentElement;
-      return node ? getComputedStyle(node).backgroundColor : null;
-    });
-  expect(screenBackground).toBe('rgb(0, 0, 0)');
+  // The nearest painted ancestor of the wordmark is the canvas.
+  const painted = await page.getByRole('heading', { name: 'DEVADE' }).evaluate((el) => {
+    let node: Element | null = el;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+    return node ? getComputedStyle(node).backgroundColor : null;
+  });
+  expect(painted).toBe('rgb(0, 0, 0)');
   watch.expectClean();
 });
