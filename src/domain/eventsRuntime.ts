@@ -1,0 +1,139 @@
+import type { EventItem } from '../server/records';
+import type { NewEventInput, Repository } from '../server/repository';
+import { userFacingError } from '../server/userFacingError';
+import { applyAnswer, type EventResponse } from './eventAnswer';
+import type { Instrument } from './instruments';
+import { createLoadTracker } from './loadTracker';
+import { createStoreCell } from './storeCell';
+
+export type EventsRepository = Pick<Repository, 'events'>;
+
+export type EventsData = {
+  events: EventItem[];
+  loading: boolean;
+  error?: string;
+  selectedId: string;
+  lastResponse: EventResponse | null;
+};
+
+export type EventsActions = {
+  reload: () => Promise<void>;
+  select: (eventId: string) => void;
+  respond: (eventId: string, accepted: boolean) => void;
+  undo: (eventId: string) => void;
+  createEvent: (input: NewEventInput) => Promise<string>;
+  removeEvent: (eventId: string) => Promise<void>;
+  assign: (eventId: string, profileId: string, instrument: Instrument) => Promise<void>;
+  applySetlist: (eventId: string, setlistId: string) => Promise<void>;
+};
+
+export type EventsRuntime = {
+  get(): EventsData;
+  subscribe(listener: () => void): () => void;
+  start(): void;
+  stop(): void;
+  actions: EventsActions;
+};
+
+export function createEventsRuntime(orgId: string | null | undefined, repository: EventsRepository): EventsRuntime {
+  const cell = createStoreCell<EventsData>({
+    events: [],
+    loading: Boolean(orgId),
+    selectedId: '',
+    lastResponse: null,
+  });
+  const tracker = createLoadTracker();
+  let alive = false;
+
+  const set = (change: (current: EventsData) => EventsData) => {
+    if (alive) cell.update(change);
+  };
+
+  const reload = async () => {
+    if (!orgId) return;
+    const ticket = tracker.begin();
+    set((current) => ({ ...current, loading: true }));
+    let outcome: { events: EventItem[] } | { message: string };
+    try {
+      outcome = { events: await repository.events.list(orgId) };
+    } catch (failure) {
+      outcome = { message: userFacingError(failure) };
+    }
+    const stillLoading = tracker.finish();
+    const shown = tracker.accept(ticket);
+    set((current) => {
+      if (!shown) return { ...current, loading: stillLoading };
+      if ('events' in outcome) return { ...current, events: outcome.events, error: undefined, loading: stillLoading };
+      return { ...current, error: outcome.message, loading: stillLoading };
+    });
+  };
+
+  // A failed planning change reloads as well, since the server may have taken it, and then fails to its caller.
+  const planning = async <T>(run: () => Promise<T>): Promise<T> => {
+    let result: T;
+    try {
+      result = await run();
+    } catch (failure) {
+      await reload();
+      throw failure;
+    }
+    await reload();
+    return result;
+  };
+
+  const actions: EventsActions = {
+    reload,
+
+    select(eventId) {
+      set((current) => ({ ...current, selectedId: eventId }));
+    },
+
+    respond(eventId, accepted) {
+      set((current) => ({
+        ...current,
+        events: applyAnswer(current.events, eventId, accepted),
+        lastResponse: { id: eventId, accepted },
+        selectedId: eventId,
+      }));
+      // No reload follows: the answer shown stays until the next load brings the server's.
+      repository.events.respond(eventId, accepted).catch((failure: unknown) => {
+        set((current) => ({ ...current, error: userFacingError(failure) }));
+      });
+    },
+
+    undo() {
+      set((current) => ({ ...current, lastResponse: null }));
+      void reload();
+    },
+
+    async createEvent(input) {
+      if (!orgId) throw new Error('Sin organización activa.');
+      return (await planning(() => repository.events.create(orgId, input))).id;
+    },
+
+    removeEvent(eventId) {
+      return planning(() => repository.events.remove(eventId));
+    },
+
+    assign(eventId, profileId, instrument) {
+      return planning(() => repository.events.addMember(eventId, profileId, instrument));
+    },
+
+    applySetlist(eventId, setlistId) {
+      return planning(() => repository.events.applySetlist(eventId, setlistId));
+    },
+  };
+
+  return {
+    get: cell.get,
+    subscribe: cell.subscribe,
+    start() {
+      alive = true;
+      void reload();
+    },
+    stop() {
+      alive = false;
+    },
+    actions,
+  };
+}

@@ -1,0 +1,4 @@
+/** Build-time feature switches. */
+export const capabilities = {
+  songs: { manualSections: true },
+} as const;

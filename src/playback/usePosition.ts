@@ -1,0 +1,41 @@
+import { useContext, useEffect, useState } from 'react';
+
+import { requestFrame } from '../platform/frameScheduler';
+import { PLAYER_MISSING, PlayerContext } from './PlayerProvider';
+
+/** Less movement than this is not redrawn. */
+export const POSITION_STEP_MS = 8;
+
+// Reads the clock once per display frame and hands out a value only after a step of movement.
+function useFramePosition(read: (() => number) | null, initial: () => number, restartWith: unknown): number {
+  const [position, setPosition] = useState(initial);
+  useEffect(() => {
+    if (!read) return;
+    let handedOut = -1;
+    let cancel = () => {};
+    const frame = () => {
+      const now = read();
+      if (Math.abs(now - handedOut) >= POSITION_STEP_MS) {
+        handedOut = now;
+        setPosition(now);
+      }
+      cancel = requestFrame(frame);
+    };
+    cancel = requestFrame(frame);
+    return () => cancel();
+  }, [read, restartWith]);
+  return position;
+}
+
+export function usePosition(): number {
+  const player = useContext(PlayerContext);
+  if (!player) throw new Error(PLAYER_MISSING);
+  const { getPositionMs } = player;
+  return useFramePosition(getPositionMs, getPositionMs, null);
+}
+
+export function usePositionOptional(): number {
+  const player = useContext(PlayerContext);
+  const position = useFramePosition(player?.getPositionMs ?? null, () => 0, player);
+  return player ? position : 0;
+}
