@@ -95,6 +95,8 @@ describe('what a link shows', () => {
     });
     putSong(app, { id: SONG_IDS.cuanGrande, orgId: ORG_DEVADE, draft: { title: 'Cuán grande', artist: null }, published: { title: 'Cuán grande es Él', artist: null } });
     putSong(app, { id: SONG_IDS.nuevaCancion, orgId: ORG_DEVADE, draft: { title: 'Canción nueva' } });
+    const setlist = app.devade.state.setlists.get(SETLIST_IDS.domingo);
+    if (setlist) setlist.songIds = [SONG_IDS.sublimeGracia, SONG_IDS.nuevaCancion, SONG_IDS.cuanGrande];
 
     const payload = (await load(DEMO_SHARE_TOKENS.shared)).json<SharePayloadWire>();
     expect(payload.setlist).toEqual({ name: 'Domingo de gloria', eventDate: expect.any(String), notes: 'Llegamos 30 minutos antes para probar sonido.' });
@@ -111,5 +113,31 @@ describe('what a link shows', () => {
       },
       { id: SONG_IDS.cuanGrande, title: 'Cuán grande es Él', assets: [] },
     ]);
+  });
+});
+
+describe('the demo link over the seeded library', () => {
+  it('shows each published song as published, and its material loads without any header', async () => {
+    const payload = (await load(DEMO_SHARE_TOKENS.shared)).json<SharePayloadWire>();
+    const setlist = app.devade.state.setlists.get(SETLIST_IDS.domingo);
+    const publishedIds = (setlist?.songIds ?? []).filter((id) => app.devade.state.songs.get(id)?.published);
+    expect(payload.songs.map((song) => song.id)).toEqual(publishedIds);
+    expect(payload.songs.length).toBeGreaterThan(0);
+    expect(payload.songs.map((song) => song.id)).not.toContain(SONG_IDS.nuevaCancion);
+    // This one has draft work since it was published, which the link must not show.
+    const shown = new Set(payload.songs.find((song) => song.id === SONG_IDS.cuanGrande)?.assets.map((item) => item.id));
+    const draftOnly = app.devade.state.songs.get(SONG_IDS.cuanGrande)?.draft.assets.filter((item) => !shown.has(item.id));
+    expect(draftOnly?.length).toBeGreaterThan(0);
+
+    for (const song of payload.songs) {
+      const published = app.devade.state.songs.get(song.id)?.published;
+      expect(song.title).toBe(published?.song.title);
+      expect(song.assets.map((item) => item.id)).toEqual(published?.assets.map((item) => item.id));
+      for (const item of song.assets) {
+        const res = await app.inject({ method: 'GET', url: item.url });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-type']).toContain(item.mimeType);
+      }
+    }
   });
 });
