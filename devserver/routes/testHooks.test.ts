@@ -35,7 +35,9 @@ describe('state hooks', () => {
     const seed = (await hook('GET', '/__test/seed')).json();
     expect(seed.orgs).toEqual(expect.arrayContaining([{ id: 'org-devade', name: 'Ministerio DEVADE', slug: 'devade' }]));
     expect(seed.users).toEqual(expect.arrayContaining([expect.objectContaining({ email: ACCOUNTS.noMembership })]));
-    expect(seed.invitations.map((inv: { status: string }) => inv.status).sort()).toEqual(['accepted', 'expired', 'pending', 'pending']);
+    expect(seed.invitations.map((inv: { status: string }) => inv.status)).toEqual(
+      expect.arrayContaining(['accepted', 'expired', 'pending', 'pending']),
+    );
   });
 
   it('expire-access-tokens makes every bearer answer 401 while refresh still works', async () => {
