@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 
-import { color, SheetHost } from '../design';
+import { color } from '../design';
 import { useAuth } from '../session/AuthProvider';
 import { AuthErrorScreen } from '../session/screens/AuthErrorScreen';
 import { AuthLoadingScreen } from '../session/screens/AuthLoadingScreen';
@@ -8,21 +8,12 @@ import { InvitationGate } from '../session/screens/InvitationGate';
 import { LoginScreen } from '../session/screens/LoginScreen';
 import { NoMembershipScreen } from '../session/screens/NoMembershipScreen';
 import { gateScreenFor } from './gateScreen';
+import { SignedInTree } from './SignedInTree';
 
 const canvasScreen = { headerShown: false, contentStyle: { backgroundColor: color.canvas } } as const;
 
 function PublicStack() {
   return <Stack screenOptions={{ ...canvasScreen, animation: 'none' }} />;
-}
-
-// Keyed by the organisation so that a switch discards everything the old one held (an open sheet included).
-// The stores and the shell join this tree when they land.
-function SignedInTree({ orgId }: { orgId: string }) {
-  return (
-    <SheetHost key={`sheet-${orgId}`}>
-      <Stack screenOptions={{ ...canvasScreen, animation: 'fade' }} />
-    </SheetHost>
-  );
 }
 
 export function Gate() {

@@ -1,5 +1,5 @@
-import { SignedInPlaceholder } from '../frame/SignedInPlaceholder';
+import { HomeScreen } from '../team/HomeScreen';
 
-export default function IndexRoute() {
-  return <SignedInPlaceholder />;
+export default function Route() {
+  return <HomeScreen />;
 }

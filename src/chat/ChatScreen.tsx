@@ -1,0 +1,6 @@
+import { PendingArea } from '../frame/PendingArea';
+
+/** Stands in for the chat threads and conversation until it is built. */
+export function ChatScreen() {
+  return <PendingArea title="Chat" />;
+}

@@ -1,0 +1,95 @@
+import { apiBase } from '../server/apiBase';
+import { getAccessToken } from '../server/accessToken';
+
+export const CHAT_SOCKET_PATH = '/api/v1/chat/ws';
+export const HELLO_TIMEOUT_MS = 5000;
+
+/** One frame's JSON object; only `type` is common to all. */
+export type ChatSocketFrame =
+  | { type: 'auth'; accessToken: string }
+  | { type: 'hello' }
+  | { type: 'subscribe_all' }
+  | { type: 'subscribe'; threadId: string }
+  | { type: 'message'; threadId?: string; message?: unknown }
+  | { type: string; [field: string]: unknown };
+
+type SocketEventType = 'open' | 'message' | 'error' | 'close';
+
+/** What the chat needs of a WebSocket. */
+export type ChatSocket = {
+  send(data: string): void;
+  close(): void;
+  addEventListener(type: SocketEventType, listener: (event: { data?: unknown }) => void): void;
+};
+
+export type ChatSocketDeps = {
+  readToken: () => Promise<string | null>;
+  base: string;
+  create: (url: string) => ChatSocket;
+  timeoutMs: number;
+};
+
+const defaultDeps: ChatSocketDeps = {
+  readToken: getAccessToken,
+  base: apiBase,
+  create: (url) => new WebSocket(url) as unknown as ChatSocket,
+  timeoutMs: HELLO_TIMEOUT_MS,
+};
+
+/** The socket's address for an API base: http becomes ws, https wss; null without a base. */
+export function chatSocketUrl(base: string): string | null {
+  const scheme = base.startsWith('http') ? `ws${base.slice(4)}` : base;
+  return scheme === '' ? null : `${scheme}${CHAT_SOCKET_PATH}`;
+}
+
+/** A text frame's JSON object, or null for anything else. */
+export function parseFrame(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function sendFrame(socket: ChatSocket, frame: ChatSocketFrame): void {
+  socket.send(JSON.stringify(frame));
+}
+
+/**
+ * An open socket that the server has greeted with "hello", or null. The token travels only in the first frame;
+ * whichever of "hello", the time-out, an error or a close comes first settles the opening.
+ */
+export async function openChatSocket(deps: ChatSocketDeps = defaultDeps): Promise<ChatSocket | null> {
+  const token = await deps.readToken();
+  if (!token) return null;
+  const url = chatSocketUrl(deps.base);
+  if (url === null) return null;
+
+  const socket = deps.create(url);
+  return new Promise<ChatSocket | null>((resolve) => {
+    let settled = false;
+    const settle = (result: ChatSocket | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(result);
+    };
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settle(null);
+      socket.close();
+    }, deps.timeoutMs);
+
+    socket.addEventListener('open', () => {
+      if (!settled) sendFrame(socket, { type: 'auth', accessToken: token });
+    });
+    socket.addEventListener('message', (event) => {
+      if (settled) return;
+      if (parseFrame(event.data)?.type === 'hello') settle(socket);
+    });
+    socket.addEventListener('error', () => settle(null));
+    socket.addEventListener('close', () => settle(null));
+  });
+}

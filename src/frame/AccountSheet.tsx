@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, space, Text } from '../design';
+import { useAuth, useSession } from '../session/AuthProvider';
+
+export function AccountSheet() {
+  const { user, org, signOut } = useAuth();
+  const { label } = useSession();
+  return (
+    <View style={styles.column}>
+      <View style={styles.lines}>
+        <Text variant="headline">{user?.name ?? ''}</Text>
+        <Text variant="footnote" tone="tertiary">
+          {`${org?.name ?? ''}, ${label}`}
+        </Text>
+      </View>
+      {/* Signing out ends the signed-in tree, and this sheet with it. */}
+      <Button variant="destructive" label="Cerrar sesión" onPress={() => void signOut()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.lg },
+  lines: { gap: space.xxs },
+});

@@ -1,0 +1,5 @@
+import { SongPlaybackRoute } from '../../../songs/SongPlaybackRoute';
+
+export default function Route() {
+  return <SongPlaybackRoute />;
+}

@@ -1,0 +1,5 @@
+import { SongsLibraryScreen } from '../../songs/SongsLibraryScreen';
+
+export default function Route() {
+  return <SongsLibraryScreen />;
+}

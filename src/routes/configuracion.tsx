@@ -1,0 +1,5 @@
+import { SettingsScreen } from '../session/settings/SettingsScreen';
+
+export default function Route() {
+  return <SettingsScreen />;
+}

@@ -1,0 +1,5 @@
+import { TeamScreen } from '../team/TeamScreen';
+
+export default function Route() {
+  return <TeamScreen />;
+}

@@ -1,0 +1,5 @@
+import { EventsScreen } from '../team/EventsScreen';
+
+export default function Route() {
+  return <EventsScreen />;
+}

@@ -1,0 +1,5 @@
+import { MoreRoute } from '../frame/MoreRoute';
+
+export default function Route() {
+  return <MoreRoute />;
+}

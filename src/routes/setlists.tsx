@@ -1,0 +1,5 @@
+import { SetlistsScreen } from '../team/SetlistsScreen';
+
+export default function Route() {
+  return <SetlistsScreen />;
+}

@@ -1,0 +1,5 @@
+import { DesignSystemRoute } from '../frame/DesignSystemRoute';
+
+export default function Route() {
+  return <DesignSystemRoute />;
+}

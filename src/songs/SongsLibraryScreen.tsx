@@ -1,0 +1,6 @@
+import { PendingArea } from '../frame/PendingArea';
+
+/** Stands in for the song library until it is built. */
+export function SongsLibraryScreen() {
+  return <PendingArea title="Canciones" />;
+}

@@ -1,0 +1,6 @@
+import { PendingArea } from '../frame/PendingArea';
+
+/** Stands in for the events list until it is built. */
+export function EventsScreen() {
+  return <PendingArea title="Eventos" />;
+}

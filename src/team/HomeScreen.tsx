@@ -1,0 +1,6 @@
+import { PendingArea } from '../frame/PendingArea';
+
+/** Stands in for the home agenda until it is built. */
+export function HomeScreen() {
+  return <PendingArea title="Inicio" />;
+}

@@ -1,0 +1,6 @@
+import { PendingArea } from '../frame/PendingArea';
+
+/** Stands in for the setlists until it is built. */
+export function SetlistsScreen() {
+  return <PendingArea title="Setlists" />;
+}
