@@ -44,17 +44,11 @@ function generatorHash(): string {
   return hash.digest('hex').slice(0, 20);
 }
 
-let cacheDir: Promise<string> | undefined;
-
-function cacheFolder(): Promise<string> {
-  cacheDir ??= (async () => {
-    const root = path.join(tmpdir(), 'devade-demo-media');
-    const dir = path.join(root, generatorHash());
-    await mkdir(dir, { recursive: true });
-    await pruneOthers(root, dir).catch(() => undefined);
-    return dir;
-  })();
-  return cacheDir;
+async function openFolder(root: string): Promise<string> {
+  const dir = path.join(root, generatorHash());
+  await mkdir(dir, { recursive: true });
+  await pruneOthers(root, dir).catch(() => undefined);
+  return dir;
 }
 
 async function pruneOthers(root: string, keep: string): Promise<void> {
@@ -151,27 +145,45 @@ async function fill(slots: Slot[]): Promise<Map<Slot, CachedFile[]>> {
   return done;
 }
 
-const memo = new Map<string, Promise<CachedFile[]>>();
+export interface DemoMediaCache {
+  /** The items' files, rendered into the cache first when missing. */
+  load(items: DemoMediaItem[]): Promise<CachedFile[][]>;
+}
 
-/** The items' files in the shared cache, rendered there first when missing. */
-export async function cachedDemoMedia(items: DemoMediaItem[]): Promise<CachedFile[][]> {
-  const dir = await cacheFolder();
-  const bases = items.map((item) => {
-    const safe = item.name.replace(/[^a-z0-9-]+/gi, '-');
-    return path.join(dir, `${safe}-${sha(JSON.stringify(item.input)).slice(0, 16)}`);
-  });
-  const missing = new Map<string, Slot>();
-  items.forEach((item, i) => {
-    if (!memo.has(bases[i]) && !missing.has(bases[i])) missing.set(bases[i], { item, base: bases[i] });
-  });
-  if (missing.size > 0) {
-    const filled = fill([...missing.values()]);
-    for (const [base, slot] of missing) {
-      const files = filled.then((all) => all.get(slot) ?? []);
-      // A failed run is not kept: the next caller tries again.
-      files.catch(() => memo.delete(base));
-      memo.set(base, files);
-    }
-  }
-  return Promise.all(bases.map((base) => memo.get(base) ?? Promise.resolve([])));
+/** A cache in `root`; what one process has loaded it remembers. */
+export function createDemoMediaCache(root: string): DemoMediaCache {
+  let folder: Promise<string> | undefined;
+  const memo = new Map<string, Promise<CachedFile[]>>();
+
+  return {
+    async load(items) {
+      folder ??= openFolder(root);
+      const dir = await folder;
+      const bases = items.map((item) => {
+        const safe = item.name.replace(/[^a-z0-9-]+/gi, '-');
+        return path.join(dir, `${safe}-${sha(JSON.stringify(item.input)).slice(0, 16)}`);
+      });
+      const missing = new Map<string, Slot>();
+      items.forEach((item, i) => {
+        if (!memo.has(bases[i]) && !missing.has(bases[i])) missing.set(bases[i], { item, base: bases[i] });
+      });
+      if (missing.size > 0) {
+        const filled = fill([...missing.values()]);
+        for (const [base, slot] of missing) {
+          const files = filled.then((all) => all.get(slot) ?? []);
+          // A failed run is not kept: the next caller tries again.
+          files.catch(() => memo.delete(base));
+          memo.set(base, files);
+        }
+      }
+      return Promise.all(bases.map((base) => memo.get(base) ?? Promise.resolve([])));
+    },
+  };
+}
+
+const shared = createDemoMediaCache(path.join(tmpdir(), 'devade-demo-media'));
+
+/** The demo files in the shared cache under the OS temp folder. */
+export function cachedDemoMedia(items: DemoMediaItem[]): Promise<CachedFile[][]> {
+  return shared.load(items);
 }
