@@ -105,3 +105,15 @@ describe('cross-origin access', () => {
     expect(res.statusCode).toBe(404);
   });
 });
+
+describe('malformed request paths', () => {
+  beforeEach(async () => {
+    app = await testServer();
+  });
+
+  it('answers a broken percent-encoding with 400 in the error form', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/v1/public/share/%E0%A4%A' });
+    expectError(res, 400, 'validation');
+    expect(res.json().error.message).toBe('La dirección de la solicitud no es válida.');
+  });
+});

@@ -39,7 +39,15 @@ const UPLOAD_FILE_LIMIT = 512 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options);
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // A path that is not valid percent-encoding is a bad request, answered in the error form like the rest.
+    frameworkErrors: (error, _request, reply) => {
+      void sendError(reply, 400, 'validation', 'La dirección de la solicitud no es válida.');
+      void error;
+    },
+  });
 
   const media = await createSongMediaStore();
   const adaptations = createAdaptationScheduler({ delayMs: config.adaptationDelayMs, store: media });

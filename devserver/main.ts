@@ -14,6 +14,13 @@ async function main() {
     ...demoAccounts().map((account) => `  ${account.email} — ${account.roleLabel}`),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+
+  // Closing the app removes its temporary upload folder.
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
