@@ -14,8 +14,8 @@ import { fakeAudio } from './testing/fakeAudio';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('../platform/audioPlayer', () => require('./testing/fakeAudio').fakeAudioModule);
-jest.mock('../platform/frameScheduler', () => require('./testing/fakeFrames').fakeFrameModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('./testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/frameScheduler', () => jest.requireActual('./testing/fakeFrames').fakeFrameModule);
 jest.mock('./audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
 jest.mock('../session/AuthProvider', () => ({ useSession: () => ({ can: () => false }) }));
 
@@ -25,8 +25,13 @@ function global(): GlobalPlaybackState {
   return held.global;
 }
 
+function hold(value: GlobalPlaybackState) {
+  held.global = value;
+}
+
 function Grab() {
-  held.global = useGlobalPlayback();
+  const value = useGlobalPlayback();
+  useEffect(() => hold(value), [value]);
   return null;
 }
 

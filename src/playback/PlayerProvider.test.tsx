@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, type ReactNode } from 'react';
+import { Profiler, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { SongSection } from '../server/records';
@@ -10,10 +10,10 @@ import { fakeAudio } from './testing/fakeAudio';
 import { fakeFrames } from './testing/fakeFrames';
 import { usePosition, usePositionOptional } from './usePosition';
 
-jest.mock('../platform/audioPlayer', () => require('./testing/fakeAudio').fakeAudioModule);
-jest.mock('../platform/frameScheduler', () => require('./testing/fakeFrames').fakeFrameModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('./testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/frameScheduler', () => jest.requireActual('./testing/fakeFrames').fakeFrameModule);
 jest.mock('./audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
-const mockSession = { can: (_permission: string) => true };
+const mockSession: { can: (permission: string) => boolean } = { can: () => true };
 jest.mock('../session/AuthProvider', () => ({ useSession: () => mockSession }));
 
 const held: { player: PlayerState | null } = { player: null };
@@ -21,9 +21,13 @@ function player(): PlayerState {
   if (!held.player) throw new Error('no player');
   return held.player;
 }
+function hold(value: PlayerState) {
+  held.player = value;
+}
 
 function Grab() {
-  held.player = usePlayer();
+  const value = usePlayer();
+  useEffect(() => hold(value), [value]);
   return null;
 }
 
@@ -155,12 +159,13 @@ describe('the section editor', () => {
     return list.map((entry) => entry.id);
   }
 
-  it.each([
-    ['without onSaveSections', { editable: true }, () => true],
-    ['without editable', { onSaveSections: jest.fn() }, () => true],
-    ['under a user without "sections.edit"', { editable: true, onSaveSections: jest.fn() }, () => false],
-  ])('never edits %s', async (_what, props, can) => {
-    mockSession.can = can;
+  const editTable: [string, { editable?: boolean; onSaveSections?: SaveSections }, boolean][] = [
+    ['without onSaveSections', { editable: true }, true],
+    ['without editable', { onSaveSections: jest.fn() }, true],
+    ['under a user without "sections.edit"', { editable: true, onSaveSections: jest.fn() }, false],
+  ];
+  it.each(editTable)('never edits %s', async (_what, props, granted) => {
+    mockSession.can = () => granted;
     await mount(null, props);
     act(() => player().editor.start());
     expect(player().editor.canEdit).toBe(false);

@@ -3,7 +3,7 @@ import { createPlayerCore } from './playerCore';
 import { createFakePort, fakeAudio } from './testing/fakeAudio';
 
 // expo-audio has no native module under jest; the core takes its port from the deps anyway.
-jest.mock('../platform/audioPlayer', () => require('./testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('./testing/fakeAudio').fakeAudioModule);
 
 type Read = { uri: string; resolve: (input: AudioInput) => void };
 

@@ -40,7 +40,8 @@ describe('editing the working copy', () => {
       startMs: start,
       source: 'manual',
     });
-    expect(added?.copy.map((entry) => entry.startMs)).toEqual([...added!.copy.map((e) => e.startMs)].sort((x, y) => x - y));
+    const starts = added?.copy.map((entry) => entry.startMs) ?? [];
+    expect(starts).toEqual([...starts].sort((x, y) => x - y));
   });
 
   it('adds at 0 without a duration only when nothing starts within 500 ms of 0', () => {

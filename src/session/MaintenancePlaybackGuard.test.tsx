@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { GlobalPlaybackProvider, useGlobalPlayback, type ActivePlayback, type GlobalPlaybackState } from '../playback/GlobalPlaybackProvider';
@@ -9,8 +9,8 @@ import type { MaintenanceState } from './maintenance/MaintenanceProvider';
 import { maintenanceInactive } from './maintenance/maintenanceStatus';
 import { MaintenancePlaybackGuard } from './MaintenancePlaybackGuard';
 
-jest.mock('../platform/audioPlayer', () => require('../playback/testing/fakeAudio').fakeAudioModule);
-jest.mock('../platform/frameScheduler', () => require('../playback/testing/fakeFrames').fakeFrameModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('../playback/testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/frameScheduler', () => jest.requireActual('../playback/testing/fakeFrames').fakeFrameModule);
 jest.mock('../playback/audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
 jest.mock('./AuthProvider', () => ({ useSession: () => ({ can: () => false }) }));
 // The real provider fetches the site's document; the tests hand the guard each state themselves.
@@ -42,9 +42,13 @@ function global(): GlobalPlaybackState {
 
 // Like the song page: it makes its song active again after every change of the global value.
 const Page = createContext(false);
+function hold(value: GlobalPlaybackState) {
+  held.global = value;
+}
+
 function Playback() {
   const playback = useGlobalPlayback();
-  held.global = playback;
+  useEffect(() => hold(playback), [playback]);
   const reactivates = useContext(Page);
   const { ensureActive } = playback;
   useLayoutEffect(() => {
@@ -53,7 +57,7 @@ function Playback() {
   return <Text testID="active">{playback.active?.songId ?? 'nada'}</Text>;
 }
 
-function tree(state: MaintenanceState | null, reactivates: boolean): ReactNode {
+function tree(state: MaintenanceState | null, reactivates: boolean): ReactElement {
   const app = (
     <Page.Provider value={reactivates}>
       <GlobalPlaybackProvider>
