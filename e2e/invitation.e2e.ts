@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { watchPage } from './support/pageWatch';
-import { button, field, expectSignedIn } from './support/screens';
+import { button, expectSignedIn, field } from './support/screens';
 import { inviteByEmail, ORGS, resetStandIn } from './support/standIn';
 
 const NEWCOMER = { name: 'Marta Gil', email: 'marta.gil@devade.test', password: 'clave-segura' };
@@ -34,7 +34,6 @@ test('a new account waits without organisation, sees the invitation arrive and j
   await expect(page.getByText('Al aceptar, entrarás a DEVADE con los permisos de esta invitación.')).toBeVisible();
   await button(page, 'Aceptar').click();
 
-  await expectSignedIn(page, ORGS.central.name);
-  await expect(page.getByRole('heading', { name: NEWCOMER.name })).toBeVisible();
+  await expectSignedIn(page, NEWCOMER, ORGS.central.name);
   watch.expectClean();
 });

@@ -11,8 +11,8 @@ test.beforeEach(async ({ request }) => {
 test('the maintenance notice lies over the app while the document is active and goes when it clears', async ({ page, request }) => {
   test.skip(test.info().project.name === 'medium', 'the notice runs at compact and expanded sizes');
   const watch = watchPage(page);
-  await signIn(page, ACCOUNTS.musician);
-  await expectSignedIn(page, ORGS.devade.name);
+  await signIn(page, ACCOUNTS.musician.email);
+  await expectSignedIn(page, ACCOUNTS.musician, ORGS.devade.name);
 
   await setMaintenance(request, { active: true, message: '  Actualizamos el servidor de ensayos.  ', eta: '20 minutos' });
   await page.reload();
@@ -21,7 +21,7 @@ test('the maintenance notice lies over the app while the document is active and 
   await expect(page.getByText('Actualizamos el servidor de ensayos.', { exact: true })).toBeVisible();
   await expect(page.getByText('Estimación orientativa: 20 minutos')).toBeVisible();
   // The app beneath stays in place and usable beside the card.
-  await expectSignedIn(page, ORGS.devade.name);
+  await expectSignedIn(page, ACCOUNTS.musician, ORGS.devade.name);
 
   await setMaintenance(request, { active: false });
   // While the card shows, the checks come every 15 s.

@@ -23,13 +23,13 @@ test('login faces', async ({ page }) => {
 });
 
 test('no-membership screen', async ({ page }) => {
-  await signIn(page, ACCOUNTS.alone);
+  await signIn(page, ACCOUNTS.alone.email);
   await expect(page.getByText('Todavía no perteneces a una organización')).toBeVisible();
   await page.screenshot({ path: shot('no-membership') });
 });
 
 test('invitation gate', async ({ page }) => {
-  await signIn(page, ACCOUNTS.invited);
+  await signIn(page, ACCOUNTS.invited.email);
   await expect(page.getByText('Invitación al equipo')).toBeVisible();
   await page.screenshot({ path: shot('invitation-gate') });
 });

@@ -24,8 +24,25 @@ export async function expectLoginLanding(page: Page): Promise<void> {
   await expect(button(page, 'Iniciar sesión')).toBeVisible();
 }
 
-/** The signed-in placeholder at "/" until the shell lands. */
-export async function expectSignedIn(page: Page, orgName: string): Promise<void> {
-  await expect(page.getByTestId('active-org')).toHaveText(orgName, { timeout: 15_000 });
-  await expect(button(page, 'Cerrar sesión')).toBeVisible();
+// The sidebar (expanded) carries the organisation and account rows; narrower layouts reach them through "Más".
+function hasSidebar(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 1024;
+}
+
+/** Signed in with that organisation active, as the shell shows it. */
+export async function expectSignedIn(page: Page, account: { name: string; email: string }, orgName: string): Promise<void> {
+  if (hasSidebar(page)) {
+    await expect(button(page, `Organización: ${orgName}. Cambiar`)).toBeVisible({ timeout: 15_000 });
+    await expect(button(page, 'Cuenta y cerrar sesión')).toContainText(account.name);
+    return;
+  }
+  await page.getByLabel('Más', { exact: true }).click({ timeout: 15_000 });
+  await expect(page.getByText(`${account.email}, ${orgName}`)).toBeVisible();
+  await expect(page.getByText(account.name, { exact: true })).toBeVisible();
+}
+
+export async function signOut(page: Page): Promise<void> {
+  if (hasSidebar(page)) await button(page, 'Cuenta y cerrar sesión').click();
+  else await page.getByLabel('Más', { exact: true }).click();
+  await button(page, 'Cerrar sesión').click();
 }

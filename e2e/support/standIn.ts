@@ -5,10 +5,10 @@ import { expect, type APIRequestContext } from '@playwright/test';
 export const DEMO_PASSWORD = 'devade123';
 
 export const ACCOUNTS = {
-  director: 'andres.morales@devade.test',
-  musician: 'sofia.ramirez@devade.test',
-  invited: 'elena.vargas@devade.test',
-  alone: 'pablo.navarro@devade.test',
+  director: { name: 'Andrés Morales', email: 'andres.morales@devade.test' },
+  musician: { name: 'Sofía Ramírez', email: 'sofia.ramirez@devade.test' },
+  invited: { name: 'Elena Vargas', email: 'elena.vargas@devade.test' },
+  alone: { name: 'Pablo Navarro', email: 'pablo.navarro@devade.test' },
 } as const;
 
 export const ORGS = {
