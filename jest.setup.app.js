@@ -9,3 +9,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // jest does not transform the icon set's ES-module build, which the react-native condition picks; use its CommonJS build.
 jest.mock('lucide-react-native', () => require('./node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
+
+// Gesture Handler's own test setup, so components under its root render without the native module.
+require('react-native-gesture-handler/jestSetup');
