@@ -35,6 +35,6 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEVADE_TEST_HOOKS: '1', DEVADE_STATIC_DIR: 'dist-e2e' },
+    env: { PORT: String(port), DEVADE_TEST_HOOKS: '1', DEVADE_STATIC_DIR: process.env.E2E_DIST || 'dist-e2e' },
   },
 });

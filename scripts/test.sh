@@ -9,5 +9,6 @@ echo "== jest"; npx jest --ci
 echo "== browser"
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
-bash scripts/build-web.sh "$E2E_PORT" dist-e2e
+export E2E_DIST="${E2E_DIST:-dist-e2e}"
+bash scripts/build-web.sh "$E2E_PORT" "$E2E_DIST"
 npx playwright test
