@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'web-build/*', '.expo/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', 'web-build/*', '.expo/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
