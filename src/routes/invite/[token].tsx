@@ -1,13 +1,8 @@
-import { Screen, Text, useViewport } from '../../design';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until the invitation-link screen lands.
-export default function InviteRoute() {
-  const { rules } = useViewport();
-  return (
-    <Screen>
-      <Text variant={rules.titleVariant} accessibilityRole="header">
-        Invitación
-      </Text>
-    </Screen>
-  );
+import { InviteScreen } from '../../session/invite/InviteLinkScreen';
+
+export default function Route() {
+  const { token } = useLocalSearchParams<{ token?: string }>();
+  return <InviteScreen token={typeof token === 'string' ? token : ''} />;
 }

@@ -1,0 +1,93 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+
+import { repository } from '../../server/repository';
+import type { InvitePreview } from '../../server/records';
+import { userFacingError } from '../../server/userFacingError';
+import { acceptBody, canAccept, MISSING_TOKEN, routeAfterAccept } from './inviteLink';
+
+type Settled = { token: string; attempt: number } & ({ preview: InvitePreview } | { failure: string });
+
+export type InviteLinkState = {
+  preview: InvitePreview | null;
+  failure: string | null;
+  retry: () => void;
+  name: string;
+  setName: (text: string) => void;
+  email: string;
+  setEmail: (text: string) => void;
+  password: string;
+  setPassword: (text: string) => void;
+  busy: boolean;
+  acceptError: string | null;
+  canSubmit: boolean;
+  accept: () => void;
+};
+
+export function useInviteLink(rawToken: string): InviteLinkState {
+  const token = rawToken.trim();
+  const router = useRouter();
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<Settled | null>(null);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [acceptError, setAcceptError] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (token === '') return;
+    let newest = true;
+    repository.invites.preview(token).then(
+      (preview) => {
+        if (!newest) return;
+        setName(preview.name ?? '');
+        setEmail(preview.email ?? '');
+        setSettled({ token, attempt, preview });
+      },
+      (error: unknown) => {
+        if (newest) setSettled({ token, attempt, failure: userFacingError(error) });
+      },
+    );
+    return () => {
+      newest = false;
+    };
+  }, [token, attempt]);
+
+  const current = settled && settled.token === token && settled.attempt === attempt ? settled : null;
+  const preview = current && 'preview' in current ? current.preview : null;
+  const failure = token === '' ? MISSING_TOKEN : current && 'failure' in current ? current.failure : null;
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const fields = { name, email, password };
+  const canSubmit = preview !== null && !busy && canAccept(preview, fields);
+
+  const accept = () => {
+    if (!preview || !canSubmit) return;
+    setBusy(true);
+    setAcceptError(null);
+    repository.invites
+      .accept(token, acceptBody(preview, fields))
+      .then(
+        (result) => router.replace(routeAfterAccept(result)),
+        (error: unknown) => setAcceptError(userFacingError(error)),
+      )
+      .finally(() => setBusy(false));
+  };
+
+  return {
+    preview,
+    failure,
+    retry,
+    name,
+    setName,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    busy,
+    acceptError,
+    canSubmit,
+    accept,
+  };
+}
