@@ -1,0 +1,59 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Divider, FileRow, Section, Text, formatClock, metrics, space, useSheet } from '../../design';
+import { usePlayer } from '../PlayerProvider';
+import type { AudioSource } from '../playerTypes';
+import { isInvalidSource, sourceGroups, sourceMeta } from './sourceListing';
+
+// Drawn by the player's own sheet host, so it reaches the player.
+export function SourceList() {
+  const { sources, source: current, setSource } = usePlayer();
+  const { close } = useSheet();
+  const { audio, stems } = sourceGroups(sources);
+
+  const choose = (source: AudioSource) => {
+    if (isInvalidSource(source)) return;
+    setSource(source.id);
+    close();
+  };
+
+  const rows = (group: AudioSource[]) =>
+    group.map((source, index) => (
+      <Fragment key={source.id}>
+        {index > 0 ? <Divider inset={metrics.listInset.file} /> : null}
+        <FileRow
+          type="MP3"
+          title={source.label}
+          meta={sourceMeta(source, sources)}
+          selected={current?.id === source.id}
+          onPress={() => choose(source)}
+          trailing={
+            source.durationMs ? (
+              <Text variant="footnote" tone="secondary" tabular>
+                {formatClock(source.durationMs)}
+              </Text>
+            ) : undefined
+          }
+        />
+      </Fragment>
+    ));
+
+  return (
+    <View style={styles.column}>
+      {audio.length > 0 ? <Section title="Audio">{rows(audio)}</Section> : null}
+      {stems.length > 0 ? (
+        <Section title="Multitracks">
+          {rows(stems)}
+          <Text variant="footnote" tone="tertiary">
+            En Fase 1 se escucha una pista a la vez. La reproducción simultánea con mixer queda para una fase posterior.
+          </Text>
+        </Section>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.xxl },
+});
