@@ -13,8 +13,8 @@ import { fakePlayer, fakeSource, WithPlayer, type FakePlayer } from './testing/f
 import { TimeReadout } from './TimeReadout';
 import { ZoomControls } from './ZoomControls';
 
-jest.mock('../../platform/audioPlayer', () => require('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => require('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
 beforeEach(() => fakeFrames.reset());
