@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { color } from '../../design';
+import { fakePlayer, WithPlayer, type FakePlayer } from '../controls/testing/fakePlayer';
+import { fakeSource } from '../controls/testing/fakeSources';
+import { section } from '../testing/bundles';
+import { fakeFrames } from '../testing/fakeFrames';
+import type { WaveformPeaks } from './peaks';
+import { Waveform } from './Waveform';
+
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+
+// Every render of a bar shape's path, by its fill.
+const mockPathRenders: string[] = [];
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { createElement } = jest.requireActual('react');
+  function Path(props: { fill: string }) {
+    mockPathRenders.push(props.fill);
+    return createElement(actual.Path, props);
+  }
+  return { ...actual, __esModule: true, default: actual.default, Path };
+});
+
+beforeEach(() => {
+  fakeFrames.reset();
+  mockPathRenders.length = 0;
+});
+
+const AREA = 'Línea de tiempo. Arrastra para moverte por la canción.';
+const WIDTH = 240;
+const peaks: WaveformPeaks = { perSecond: 10, values: Array.from({ length: 2_400 }, (_, i) => i % 100) };
+const withPeaks = { ...fakeSource('mix'), peaks };
+const sections = [section('intro', 0, { label: 'intro' }), section('verse', 10_000), section('chorus', 20_000, { label: 'chorus' })];
+
+// zoom 2 is 24 px/s: the 240 px view shows 5 s either side of the playhead.
+function mount(player: FakePlayer, props: { editing?: boolean } = {}, onCommit?: () => void) {
+  const ui = (
+    <WithPlayer player={player}>
+      <Waveform height={64} laneHeight={30} zoom={2} {...props} />
+    </WithPlayer>
+  );
+  render(onCommit ? <Profiler id="waveform" onRender={onCommit}>{ui}</Profiler> : ui);
+  const area = screen.getByLabelText(AREA);
+  act(() => {
+    fireEvent(area.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 94 } } });
+  });
+  return area;
+}
+
+function touch(area: ReturnType<typeof mount>, locationX: number, moves: number[], end: 'responderRelease' | 'responderTerminate') {
+  const pageX = 1000;
+  fireEvent(area, 'responderGrant', { nativeEvent: { locationX, pageX } });
+  moves.forEach((dx) => fireEvent(area, 'responderMove', { nativeEvent: { locationX: locationX + dx, pageX: pageX + dx } }));
+  fireEvent(area, end, { nativeEvent: { locationX, pageX } });
+}
+
+function advance(player: FakePlayer, ms: number) {
+  player.clock.ms += ms;
+  act(() => fakeFrames.run());
+}
+
+describe('without peaks', () => {
+  it('says the waveform is pending over a middle line, with the lane and the playhead', () => {
+    mount(fakePlayer({ sections, positionMs: 12_000 }));
+    expect(screen.getByText(/^Waveform pendiente: se genera cuando el archivo llega al almacenamiento\./)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ir a Verso' })).toBeTruthy();
+    expect(mockPathRenders).toEqual([]);
+    const playhead = screen.UNSAFE_root.findAll(
+      (node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.backgroundColor === color.wave.playhead,
+    );
+    expect(playhead).toHaveLength(1);
+  });
+
+  it('without any source says there is no audio', () => {
+    mount(fakePlayer({ sources: [], source: null }));
+    expect(screen.getByText('Sin audio cargado para esta canción.')).toBeTruthy();
+    expect(screen.queryByText(/^Waveform pendiente/)).toBeNull();
+  });
+
+  it('with no duration leaves the lane empty', () => {
+    mount(fakePlayer({ sections, durationMs: 0 }));
+    expect(screen.queryByRole('button', { name: /^Ir a/ })).toBeNull();
+  });
+});
+
+describe('touch on the wave area', () => {
+  it.each([
+    ['a tap 24 px right of the playhead seeks a second ahead', 144, [], 61_000],
+    ['a tap 48 px left seeks two seconds back', 72, [], 58_000],
+    ['a 3 px wobble is still a tap', 144, [3], 61_000],
+  ])('%s', (_case, x, moves, target) => {
+    const player = fakePlayer({ positionMs: 60_000 });
+    touch(mount(player), x, moves, 'responderRelease');
+    expect(player.scrubTo).toHaveBeenCalledTimes(1);
+    expect(player.scrubTo).toHaveBeenLastCalledWith(null);
+    expect(player.seek).toHaveBeenCalledWith(target);
+  });
+
+  it('a drag scrubs with the finger and seeks on release', () => {
+    const player = fakePlayer({ positionMs: 60_000 });
+    const area = mount(player);
+    touch(area, 200, [4, 48], 'responderRelease');
+    expect(jest.mocked(player.scrubTo).mock.calls).toEqual([[60_000 - (4 / 24) * 1000], [58_000], [null]]);
+    expect(player.seek).toHaveBeenCalledWith(58_000);
+  });
+
+  it('a drag the system takes away clears the scrub and leaves the audio where it was', () => {
+    const player = fakePlayer({ positionMs: 60_000 });
+    touch(mount(player), 200, [48], 'responderTerminate');
+    expect(jest.mocked(player.scrubTo).mock.calls).toEqual([[58_000], [null]]);
+    expect(player.seek).not.toHaveBeenCalled();
+  });
+
+  it('keeps every touch that starts on it', () => {
+    const area = mount(fakePlayer());
+    expect(area.props.onStartShouldSetResponder()).toBe(true);
+    expect(area.props.onResponderTerminationRequest()).toBe(false);
+  });
+});
+
+describe('section lane', () => {
+  it('marks the current section and seeks to a pressed one', () => {
+    const player = fakePlayer({ sections, positionMs: 12_000 });
+    mount(player);
+    expect(screen.getByRole('button', { name: 'Ir a Verso' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Ir a Intro' }).props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Ir a Intro' }));
+    expect(player.seekToSection).toHaveBeenCalledWith('intro');
+  });
+
+  it.each([
+    [true, color.accent.base],
+    [false, undefined],
+  ])('with editing %p the selected section carries the accent', (editing, accent) => {
+    mount(fakePlayer({ sources: [withPeaks], source: withPeaks, sections, positionMs: 12_000, editor: { selectedId: 'verse' } }), {
+      editing,
+    });
+    const block = StyleSheet.flatten(screen.getByRole('button', { name: 'Ir a Verso' }).props.style);
+    expect(block.borderBottomColor).toBe(accent);
+    const lines = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === color.accent.base,
+    );
+    expect(lines.length > 0).toBe(editing);
+  });
+});
+
+describe('drawing while the song plays', () => {
+  const playedClip = () => StyleSheet.flatten(screen.getByTestId('wave-played').props.style);
+
+  it('slides the bars and the played colour each frame without redrawing the bar shapes', () => {
+    jest.useFakeTimers();
+    let commits = 0;
+    const player = fakePlayer({ sources: [withPeaks], source: withPeaks, sections, positionMs: 30_000, playing: true });
+    mount(player, {}, () => {
+      commits += 1;
+    });
+    expect(mockPathRenders.sort()).toEqual([color.wave.played, color.wave.unplayed].sort());
+    const drawn = mockPathRenders.length;
+    const before = playedClip().width;
+    const commitsBefore = commits;
+
+    for (let frame = 0; frame < 60; frame += 1) advance(player, 16);
+
+    expect(commits - commitsBefore).toBe(60);
+    expect(mockPathRenders.length).toBe(drawn);
+    expect(playedClip().width).not.toBe(before);
+    jest.useRealTimers();
+  });
+
+  it('redraws the shapes once the song has moved a view further', () => {
+    const player = fakePlayer({ sources: [withPeaks], source: withPeaks, positionMs: 30_000 });
+    mount(player);
+    const drawn = mockPathRenders.length;
+    advance(player, 12_000);
+    expect(mockPathRenders.length).toBe(drawn + 2);
+  });
+
+  it('colours the bars left of the playhead as played', () => {
+    // 24 px/s with 10 values/s: two values per bar, bars 4.8 px apart and 2.64 px wide.
+    const player = fakePlayer({ sources: [withPeaks], source: withPeaks, positionMs: 1_000 });
+    mount(player);
+    // Bars 0 to 4 are played; bar 5 starts at 120 + (1 − 1) · 24 = 120.
+    expect(playedClip().width).toBeCloseTo(120, 6);
+    advance(player, -1_000);
+    expect(playedClip().width).toBeCloseTo(120, 6);
+    advance(player, 509);
+    expect(playedClip().width).toBeCloseTo(120 + 9.6 - 0.509 * 24, 6);
+  });
+});

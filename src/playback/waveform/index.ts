@@ -1,0 +1,2 @@
+export { Waveform, type WaveformProps } from './Waveform';
+export type { WaveformPeaks } from './peaks';
