@@ -70,7 +70,7 @@ describe('without peaks', () => {
     expect(screen.getByRole('button', { name: 'Ir a Verso' })).toBeTruthy();
     expect(mockPathRenders).toEqual([]);
     const playhead = screen.UNSAFE_root.findAll(
-      (node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.backgroundColor === color.wave.playhead,
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === color.wave.playhead,
     );
     expect(playhead).toHaveLength(1);
   });
