@@ -58,7 +58,8 @@ export function BottomBar({ items, activeKey, onNavigate }: FormProps) {
             key={destination.key}
             accessibilityRole="tab"
             accessibilityLabel={destinationA11yLabel(destination)}
-            accessibilityState={{ selected }}
+            // The web build takes the selected state only from the aria form.
+            aria-selected={selected}
             onPress={() => onNavigate(destination.key)}
             style={styles.barItem}
           >
@@ -97,7 +98,7 @@ export function Rail({ items, activeKey, onNavigate, mark }: FormProps & { mark:
               key={destination.key}
               accessibilityRole="button"
               accessibilityLabel={destinationA11yLabel(destination)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onNavigate(destination.key)}
               style={styles.railItem}
             >
@@ -143,7 +144,7 @@ export function Sidebar({ items, activeKey, onNavigate, header, footer }: Sideba
               key={destination.key}
               accessibilityRole="button"
               accessibilityLabel={destinationA11yLabel(destination)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onNavigate(destination.key)}
               style={({ pressed }) => [
                 styles.sidebarRow,
