@@ -12,3 +12,7 @@ jest.mock('lucide-react-native', () => require('./node_modules/lucide-react-nati
 
 // Gesture Handler's own test setup, so components under its root render without the native module.
 require('react-native-gesture-handler/jestSetup');
+
+// The animation library's native part does not exist under jest: its official mocks run worklets on the JS thread.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
