@@ -1,0 +1,90 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Linking from 'expo-linking';
+import * as Sharing from 'expo-sharing';
+
+import { downloadPdf, openDocument } from './pdfDocument';
+
+const directories: { cacheDirectory: string | null; documentDirectory: string | null } = {
+  cacheDirectory: 'file:///cache/',
+  documentDirectory: 'file:///docs/',
+};
+
+jest.mock('expo-file-system/legacy', () => ({
+  get cacheDirectory() {
+    return directories.cacheDirectory;
+  },
+  get documentDirectory() {
+    return directories.documentDirectory;
+  },
+  downloadAsync: jest.fn(),
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
+
+const downloadAsync = FileSystem.downloadAsync as jest.Mock;
+const shareAsync = Sharing.shareAsync as jest.Mock;
+const isAvailable = Sharing.isAvailableAsync as jest.Mock;
+const openURL = Linking.openURL as jest.Mock;
+
+beforeEach(() => {
+  directories.cacheDirectory = 'file:///cache/';
+  directories.documentDirectory = 'file:///docs/';
+  downloadAsync.mockReset();
+  shareAsync.mockReset().mockResolvedValue(undefined);
+  isAvailable.mockReset().mockResolvedValue(true);
+  openURL.mockClear();
+});
+
+describe('downloadPdf on a device', () => {
+  it.each<[string, string | null, string | null, string]>([
+    ['the cache directory', 'file:///cache/', 'file:///docs/', 'file:///cache/devade-pdf-a1.pdf'],
+    ['the document directory without a cache one', null, 'file:///docs/', 'file:///docs/devade-pdf-a1.pdf'],
+  ])('writes to %s with the headers it is given', async (_where, cache, docs, target) => {
+    directories.cacheDirectory = cache;
+    directories.documentDirectory = docs;
+    downloadAsync.mockResolvedValue({ status: 200, uri: target });
+    const headers = { Authorization: 'Bearer t' };
+    const file = await downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', headers);
+    expect(downloadAsync).toHaveBeenCalledWith('https://api.example/a1.pdf', target, { headers });
+    expect(file).toMatchObject({ status: 200, uri: target });
+  });
+
+  it('reports a refused download with its status and no file', async () => {
+    downloadAsync.mockResolvedValue({ status: 403, uri: 'file:///cache/devade-pdf-a1.pdf' });
+    expect(await downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {})).toMatchObject({ status: 403, uri: null });
+  });
+
+  it('fails without any directory', async () => {
+    directories.cacheDirectory = null;
+    directories.documentDirectory = null;
+    await expect(downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {})).rejects.toThrow('Sin directorio de caché');
+    expect(downloadAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('openDocument on a device', () => {
+  async function settle() {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('hands a local file to the system share sheet as a PDF', async () => {
+    openDocument('file:///cache/devade-pdf-a1.pdf');
+    await settle();
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/devade-pdf-a1.pdf', { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens an address with the app that handles it, and ignores a refusal', async () => {
+    openURL.mockRejectedValueOnce(new Error('No app'));
+    openDocument('https://api.example/a2.pdf');
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('https://api.example/a2.pdf');
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('ignores a share sheet that cannot open', async () => {
+    shareAsync.mockRejectedValueOnce(new Error('dismissed'));
+    expect(() => openDocument('file:///cache/x.pdf')).not.toThrow();
+    await settle();
+  });
+});

@@ -1,0 +1,41 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+
+import { openUrl } from './openUrl';
+
+/** A downloaded score: the answer's status and, after a 2xx, where the local copy is. */
+export type DownloadedPdf = {
+  status: number;
+  uri: string | null;
+  /** Frees what the copy holds beyond the file itself; the cached file stays. */
+  release: () => void;
+};
+
+const keep = () => {};
+
+// Every preparation downloads afresh over any earlier copy of the same name.
+export async function downloadPdf(url: string, fileName: string, headers: Record<string, string>): Promise<DownloadedPdf> {
+  const directory = FileSystem.cacheDirectory ?? FileSystem.documentDirectory;
+  if (!directory) throw new Error('Sin directorio de caché');
+  const result = await FileSystem.downloadAsync(url, `${directory}${fileName}`, { headers });
+  const ok = result.status >= 200 && result.status <= 299;
+  return { status: result.status, uri: ok ? result.uri : null, release: keep };
+}
+
+async function shareLocalFile(uri: string): Promise<void> {
+  if (await Sharing.isAvailableAsync()) {
+    await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    return;
+  }
+  openUrl(uri);
+}
+
+/** Hands a local file to the device's viewer, or an address to the app that opens it; a refusal is ignored. */
+export function openDocument(uri: string): void {
+  // Other apps cannot read an app's file address directly; the system's share sheet hands them the file.
+  if (uri.startsWith('file:')) {
+    shareLocalFile(uri).catch(() => {});
+    return;
+  }
+  openUrl(uri);
+}
