@@ -113,7 +113,7 @@ test('a message from someone else raises the Chat badge and shows the banner, wh
   }
 });
 
-test('switching the organisation reloads what belongs to it and closes the sheet', async ({ page, request }) => {
+test('switching the organisation reloads its songs, events and chat and closes the sheet', async ({ page, request }) => {
   test.skip(project() !== 'expanded', 'the sidebar holds the organisation row');
   await signInToShell(page);
   await button(page, `Organización: ${ORGS.devade.name}. Cambiar`).click();
@@ -124,9 +124,10 @@ test('switching the organisation reloads what belongs to it and closes the sheet
   await button(page, ORGS.central.name).click();
   await expect(button(page, `Organización: ${ORGS.central.name}. Cambiar`)).toBeVisible();
   await expect(page.getByText('Tus permisos cambian según la organización activa.')).toHaveCount(0);
+  const lists = ['songs', 'events', 'chat/threads'].map((list) => `GET /api/v1/orgs/${ORGS.central.id}/${list}`);
   await expect
     .poll(async () => (await requestLog(request)).map((entry) => `${entry.method} ${entry.path}`))
-    .toContain(`GET /api/v1/orgs/${ORGS.central.id}/chat/threads`);
+    .toEqual(expect.arrayContaining(lists));
   expect((await requestLog(request)).some((entry) => entry.path.includes(`/orgs/${ORGS.devade.id}/`))).toBe(false);
 });
 

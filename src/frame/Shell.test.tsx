@@ -20,6 +20,11 @@ jest.mock('expo-router', () => {
   };
 });
 
+jest.mock('../playback/mini/MiniPlayerBar', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MiniPlayerBar: () => <MockText>mini player</MockText> };
+});
+
 const SIZES = { compact: [390, 844], medium: [800, 1000], expanded: [1280, 800] } as const;
 
 const thread = (unread: number) => ({ unread }) as ChatThread;
@@ -94,6 +99,15 @@ describe('Shell', () => {
     screen.unmount();
     await renderSignedIn('compact');
     expect(screen.getByTestId('nav-bar')).toBeTruthy();
+  });
+
+  it.each<[keyof typeof SIZES, boolean]>([
+    ['compact', true],
+    ['medium', false],
+    ['expanded', false],
+  ])('on %s the mini player is part of the frame: %p', async (size, shown) => {
+    await renderSignedIn(size);
+    expect(screen.queryByText('mini player') !== null).toBe(shown);
   });
 
   it('opens the organisation sheet from the sidebar header', async () => {

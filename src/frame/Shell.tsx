@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar, color, size, space, Text, useSheet, useViewport } from '../design';
 import { useChatInbox } from '../chat/ChatInboxProvider';
+import { MiniPlayerBar } from '../playback/mini/MiniPlayerBar';
 import { AppUpdateNotice } from '../session/AppUpdateNotice';
 import { useAuth, useSession } from '../session/AuthProvider';
 import { OrgSwitcherSheet } from '../session/OrgSwitcherSheet';
@@ -72,7 +73,7 @@ export function Shell() {
       destinations={withChatBadge(destinations, unread)}
       activeKey={activeKeyFor(path, rules.navigation === 'sidebar')}
       onNavigate={onNavigate}
-      playerChrome={null}
+      playerChrome={rules.navigation === 'bar' ? <MiniPlayerBar /> : null}
       railMark={<BrandMark />}
       workSurface={isWorkSurface(path)}
       sidebarHeader={<OrgRow />}

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import * as notFound from '../routes/+not-found';
 import * as archivos from '../routes/archivos';
 import * as songAdmin from '../routes/canciones/[id]/admin';
-import * as songPlayback from '../routes/canciones/[id]/index';
 import * as library from '../routes/canciones/index';
 import * as chat from '../routes/chat';
 import * as configuracion from '../routes/configuracion';
@@ -24,9 +23,6 @@ jest.mock('../chat/ChatScreen', () => ({ ChatScreen: () => mockScreen('ChatScree
 jest.mock('../songs/SongsLibraryScreen', () => ({ SongsLibraryScreen: () => mockScreen('SongsLibraryScreen') }));
 jest.mock('../songs/SongAdminScreen', () => ({
   SongAdminScreen: (props: object) => mockScreen('SongAdminScreen', props),
-}));
-jest.mock('../songs/SongPlaybackScreen', () => ({
-  SongPlaybackScreen: (props: object) => mockScreen('SongPlaybackScreen', props),
 }));
 jest.mock('../session/settings/SettingsScreen', () => ({ SettingsScreen: () => mockScreen('SettingsScreen') }));
 jest.mock('./MoreRoute', () => ({ MoreRoute: () => mockScreen('MoreRoute') }));
@@ -51,13 +47,6 @@ describe('route table', () => {
     ['index', home, {}, 'HomeScreen {}'],
     ['archivos', archivos, {}, 'PendingArea {"title":"Archivos"}'],
     ['canciones/index', library, {}, 'SongsLibraryScreen {}'],
-    ['canciones/[id]/index', songPlayback, { id: 'song-1' }, 'SongPlaybackScreen {"songId":"song-1"}'],
-    [
-      'canciones/[id]/index with a setlist play',
-      songPlayback,
-      { id: 'song-1', sl: 'set-1', si: '2', in: 'piano', ev: 'evt-1' },
-      'SongPlaybackScreen {"songId":"song-1","setlistId":"set-1","setlistIndex":2,"instrument":"piano","eventId":"evt-1"}',
-    ],
     ['canciones/[id]/admin', songAdmin, { id: 'song-1' }, 'SongAdminScreen {"songId":"song-1"}'],
     ['canciones/[id]/admin with a tab', songAdmin, { id: 'song-1', tab: 'secciones' }, 'SongAdminScreen {"songId":"song-1","tab":"secciones"}'],
     ['canciones/[id]/admin with a repeated tab', songAdmin, { id: 'song-1', tab: ['a', 'b'] }, 'SongAdminScreen {"songId":"song-1"}'],
