@@ -15,4 +15,9 @@ require('react-native-gesture-handler/jestSetup');
 
 // The animation library's native part does not exist under jest: its official mocks run worklets on the JS thread.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Its useSharedValue makes a fresh value on every render; keep one per component, as the library does.
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { useState } = require('react');
+  return { ...mock, useSharedValue: (initial) => useState(() => mock.useSharedValue(initial))[0] };
+});
