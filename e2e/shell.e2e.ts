@@ -84,8 +84,21 @@ test('the navigation takes the form of the width and follows the path', async ({
   watch.expectClean();
 });
 
+/** Resolves once the inbox's socket has subscribed to all threads. */
+function inboxSubscribed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framesent', (frame) => {
+        if (typeof frame.payload === 'string' && frame.payload.includes('"subscribe_all"')) resolve();
+      });
+    });
+  });
+}
+
 test('a message from someone else raises the Chat badge and shows the banner, which opens the chat', async ({ page, request }) => {
+  const subscribed = inboxSubscribed(page);
   await signInToShell(page);
+  await subscribed;
   const chat = navItem(page, 'Chat');
   const before = Number(/, (\d+) sin leer$/.exec((await chat.getAttribute('aria-label')) ?? '')?.[1] ?? 0);
 
