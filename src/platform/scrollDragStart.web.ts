@@ -1,0 +1,8 @@
+import type { ScrollDragProps } from './scrollDragStart';
+
+export type { ScrollDragProps } from './scrollDragStart';
+
+// The web's scroll view never reports a drag beginning: a finger moving on it or a wheel turning is the user's scroll.
+export function scrollDragStartProps(onDragStart: () => void): ScrollDragProps {
+  return { onScrollBeginDrag: onDragStart, onTouchMove: onDragStart, onWheel: onDragStart };
+}
