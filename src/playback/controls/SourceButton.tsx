@@ -31,7 +31,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'center',
     gap: space.xs,
     minHeight: metrics.chipHeight,
     maxWidth: metrics.sourceButtonMax,
