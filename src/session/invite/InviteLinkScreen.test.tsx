@@ -9,6 +9,9 @@ import { InviteScreen } from './InviteLinkScreen';
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 
+let mockStatus = 'signedOut';
+jest.mock('../AuthProvider', () => ({ useAuth: () => ({ status: mockStatus }) }));
+
 const mockPreview = jest.fn<Promise<InvitePreview>, [string]>();
 const mockAccept = jest.fn<Promise<InviteAcceptResult>, [string, unknown]>();
 jest.mock('../../server/repository', () => ({
@@ -46,12 +49,28 @@ async function flush(): Promise<void> {
   });
 }
 
-async function open(token: string) {
-  render(
+function ui(token: string) {
+  return (
     <ViewportProvider>
       <InviteScreen token={token} />
-    </ViewportProvider>,
+    </ViewportProvider>
   );
+}
+
+async function open(token: string) {
+  const view = render(ui(token));
+  await flush();
+  return view;
+}
+
+/** The acceptance signs in: the session loads, then settles in the given status. */
+async function sessionSettles(view: ReturnType<typeof render>, token: string, status: string) {
+  mockStatus = 'resolving';
+  view.rerender(ui(token));
+  await flush();
+  expect(mockReplace).not.toHaveBeenCalled();
+  mockStatus = status;
+  view.rerender(ui(token));
   await flush();
 }
 
@@ -59,6 +78,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);
 
 beforeEach(() => {
+  mockStatus = 'signedOut';
   mockReplace.mockReset();
   mockPreview.mockReset();
   mockAccept.mockReset();
@@ -78,7 +98,7 @@ describe('InviteScreen', () => {
   it('shows who invites to which event, takes the invitation e-mail as fixed and lands on "/eventos"', async () => {
     const preview = deferred<InvitePreview>();
     mockPreview.mockReturnValueOnce(preview.promise);
-    await open('  invitacion-pendiente ');
+    const view = await open('  invitacion-pendiente ');
     expect(mockPreview).toHaveBeenCalledWith('invitacion-pendiente');
     expect(screen.getByText('Abriendo invitación…')).toBeOnTheScreen();
 
@@ -103,22 +123,29 @@ describe('InviteScreen', () => {
     expect(button('Entrando…')).toBeDisabled();
     expect(mockAccept).toHaveBeenCalledWith('invitacion-pendiente', { name: 'Martina López', password: 'secreto1' });
 
+    mockStatus = 'resolving';
     await act(async () => answer.resolve({ orgId: 'org-devade', eventId: 'ev-1' }));
     await flush();
+    expect(button('Entrando…')).toBeDisabled();
+    await sessionSettles(view, '  invitacion-pendiente ', 'signedIn');
+    expect(mockReplace).toHaveBeenCalledTimes(1);
     expect(mockReplace).toHaveBeenCalledWith('/eventos');
   });
 
   it('for an existing account hides the name and lands on "/" without an event', async () => {
     mockPreview.mockResolvedValueOnce(invitation({ accountExists: true, name: undefined, event: undefined, instrument: undefined, invitedBy: '' }));
     mockAccept.mockResolvedValueOnce({ orgId: 'org-devade' });
-    await open('tok');
+    const view = await open('tok');
     expect(screen.getByRole('header')).toHaveTextContent('Te invitaron');
     expect(screen.queryByLabelText('Tu nombre')).toBeNull();
     expect(screen.getByText('La que ya usas en DEVADE.')).toBeOnTheScreen();
     fireEvent.changeText(field('Tu contraseña'), '12345678');
+    // The acceptance's "signedIn" starts the session load before its answer reaches the screen.
+    mockStatus = 'resolving';
     fireEvent.press(button('Aceptar invitación'));
     await flush();
     expect(mockAccept).toHaveBeenCalledWith('tok', { password: '12345678' });
+    await sessionSettles(view, 'tok', 'invitations');
     expect(mockReplace).toHaveBeenCalledWith('/');
   });
 

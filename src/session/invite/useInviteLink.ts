@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { repository } from '../../server/repository';
 import type { InvitePreview } from '../../server/records';
 import { userFacingError } from '../../server/userFacingError';
+import { useAuth } from '../AuthProvider';
 import { acceptBody, canAccept, MISSING_TOKEN, routeAfterAccept } from './inviteLink';
 
 type Settled = { token: string; attempt: number } & ({ preview: InvitePreview } | { failure: string });
@@ -34,6 +35,8 @@ export function useInviteLink(rawToken: string): InviteLinkState {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [acceptError, setAcceptError] = useState<string | null>(null);
+  const [landing, setLanding] = useState<string | null>(null);
+  const { status } = useAuth();
 
   useEffect(() => {
     if (token === '') return;
@@ -54,6 +57,13 @@ export function useInviteLink(rawToken: string): InviteLinkState {
     };
   }, [token, attempt]);
 
+  // The app's stack exists only once the session has loaded: a route chosen while the loading screen
+  // stands in for it would be lost, so the move waits for the load that the acceptance started.
+  const sessionLoading = status === 'initializing' || status === 'resolving';
+  useEffect(() => {
+    if (landing !== null && !sessionLoading) router.replace(landing);
+  }, [landing, sessionLoading, router]);
+
   const current = settled && settled.token === token && settled.attempt === attempt ? settled : null;
   const preview = current && 'preview' in current ? current.preview : null;
   const failure = token === '' ? MISSING_TOKEN : current && 'failure' in current ? current.failure : null;
@@ -66,13 +76,14 @@ export function useInviteLink(rawToken: string): InviteLinkState {
     if (!preview || !canSubmit) return;
     setBusy(true);
     setAcceptError(null);
-    repository.invites
-      .accept(token, acceptBody(preview, fields))
-      .then(
-        (result) => router.replace(routeAfterAccept(result)),
-        (error: unknown) => setAcceptError(userFacingError(error)),
-      )
-      .finally(() => setBusy(false));
+    // On success the button stays busy until the route changes and the screen leaves.
+    repository.invites.accept(token, acceptBody(preview, fields)).then(
+      (result) => setLanding(routeAfterAccept(result)),
+      (error: unknown) => {
+        setAcceptError(userFacingError(error));
+        setBusy(false);
+      },
+    );
   };
 
   return {
