@@ -1,13 +1,8 @@
-import { Screen, Text, useViewport } from '../../design';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until the shared-rehearsal screen lands.
-export default function ShareRoute() {
-  const { rules } = useViewport();
-  return (
-    <Screen>
-      <Text variant={rules.titleVariant} accessibilityRole="header">
-        Ensayo compartido
-      </Text>
-    </Screen>
-  );
+import { ShareScreen } from '../../playback/share/ShareScreen';
+
+export default function Route() {
+  const { token } = useLocalSearchParams<{ token?: string }>();
+  return <ShareScreen token={typeof token === 'string' ? token : ''} />;
 }

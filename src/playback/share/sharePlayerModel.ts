@@ -1,0 +1,76 @@
+import type { ShareAsset, ShareSong } from '../../server/records';
+
+export type ShareView = 'lyrics' | 'chords' | 'sheet';
+
+export type ShareViewInfo = { view: ShareView; label: string; assetKind: ShareAsset['kind']; emptyTitle: string };
+
+export const SHARE_VIEWS: readonly ShareViewInfo[] = [
+  { view: 'lyrics', label: 'Letra', assetKind: 'lyrics_page', emptyTitle: 'Sin letra' },
+  { view: 'chords', label: 'Acordes', assetKind: 'chords_page', emptyTitle: 'Sin acordes' },
+  { view: 'sheet', label: 'Partitura', assetKind: 'sheet_page', emptyTitle: 'Sin partitura' },
+];
+
+export function viewInfoOf(view: ShareView): ShareViewInfo {
+  return SHARE_VIEWS.find((info) => info.view === view) ?? SHARE_VIEWS[0];
+}
+
+/** The address the player plays: the first audio asset in list order that has one. Stems are not played. */
+export function audioUrlOf(song: ShareSong): string | null {
+  return song.assets.find((asset) => asset.kind === 'audio' && Boolean(asset.url))?.url ?? null;
+}
+
+/** The player's duration once it knows it, else the song's own. */
+export function durationMsOf(reportedSec: number, song: ShareSong): number {
+  if (reportedSec > 0) return reportedSec * 1000;
+  return song.durationMs && song.durationMs > 0 ? song.durationMs : 0;
+}
+
+export function shownPositionMs(scrubMs: number | null, currentTimeSec: number): number {
+  return scrubMs ?? currentTimeSec * 1000;
+}
+
+export function progressOf(shownMs: number, durationMs: number): number {
+  return durationMs > 0 ? Math.min(1, shownMs / durationMs) : 0;
+}
+
+/** An asset that can be shown or opened: it has an address. */
+export type LinkedAsset = ShareAsset & { url: string };
+
+export type ShareMaterial = { images: LinkedAsset[]; pdfs: LinkedAsset[] };
+
+function linked(asset: ShareAsset): asset is LinkedAsset {
+  return typeof asset.url === 'string' && asset.url !== '';
+}
+
+export function materialOf(song: ShareSong, view: ShareView): ShareMaterial {
+  const kind = viewInfoOf(view).assetKind;
+  const assets = song.assets.filter((asset) => asset.kind === kind).sort((a, b) => a.position - b.position);
+  return {
+    images: assets.filter(linked).filter((asset) => (asset.mimeType ?? '').startsWith('image/')),
+    pdfs: assets.filter(linked).filter((asset) => asset.mimeType === 'application/pdf'),
+  };
+}
+
+export type PlayPress = 'none' | 'pause' | 'play' | 'restart';
+
+// Near the end a press starts over, since the sound has run out.
+const END_MARGIN_MS = 50;
+
+export function playPressOf(args: { hasAudio: boolean; playing: boolean; durationMs: number; shownMs: number }): PlayPress {
+  if (!args.hasAudio) return 'none';
+  if (args.playing) return 'pause';
+  if (args.durationMs > 0 && args.shownMs >= args.durationMs - END_MARGIN_MS) return 'restart';
+  return 'play';
+}
+
+/** The position under a touch x on a bar of the given width, held within the song. */
+export function scrubPositionAt(x: number, width: number, durationMs: number): number {
+  if (!(width > 0) || !(durationMs > 0)) return 0;
+  const at = (x / width) * durationMs;
+  return Math.min(durationMs, Math.max(0, at));
+}
+
+export function countLine(position: number, total: number, hasNext: boolean): string {
+  const line = `${position} de ${total}`;
+  return position >= total && !hasNext ? `${line} · Fin del setlist` : line;
+}
