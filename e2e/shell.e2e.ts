@@ -95,6 +95,16 @@ function inboxSubscribed(page: Page): Promise<void> {
   });
 }
 
+test('a song page is a work surface: the bar stays on compact, other widths show the page alone', async ({ page }) => {
+  await signInToShell(page);
+  await navItem(page, 'Canciones').click();
+  await page.goto('/canciones/song-sublime-gracia');
+  await expect(page.getByText('Sublime gracia').first()).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: shot('song-page') });
+  if (project() === 'compact') await expect(page.getByTestId('nav-bar')).toBeVisible();
+  else await expect(page.getByTestId(project() === 'medium' ? 'nav-rail' : 'nav-sidebar')).toHaveCount(0);
+});
+
 test('a message from someone else raises the Chat badge and shows the banner, which opens the chat', async ({ page, request }) => {
   const subscribed = inboxSubscribed(page);
   await signInToShell(page);
