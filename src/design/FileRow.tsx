@@ -43,7 +43,7 @@ export function FileRow({ type, title, meta, trailing, onPress, selected = false
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${type}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressableRowFrame, pressableRowFill(pressed, selected)]}
     >

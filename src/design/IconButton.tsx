@@ -34,7 +34,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       // A toggled-on button says so to assistive technology, not only by its tint.
-      accessibilityState={active ? { disabled, selected: true } : { disabled }}
+      aria-disabled={disabled}
+      aria-selected={active ? true : undefined}
       disabled={disabled}
       onPress={onPress}
       hitSlop={compact ? metrics.hitSlop.small : metrics.hitSlop.control}

@@ -23,7 +23,7 @@ export function IconSegmented({ options, value, onChange }: IconSegmentedProps) 
             key={option.value}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             hitSlop={metrics.hitSlop.small}
             onPress={() => onChange(option.value)}
             style={[styles.option, selected && styles.selected]}

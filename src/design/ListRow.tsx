@@ -41,7 +41,7 @@ export function ListRow({ title, subtitle, leading, trailing, meta, onPress, sel
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressableRowFrame, pressableRowFill(pressed, selected)]}
     >

@@ -30,7 +30,7 @@ export function TabBar({ tabs, value, onChange }: TabBarProps) {
               key={tab.key}
               accessibilityRole="tab"
               accessibilityLabel={count !== 0 ? `${tab.label}, ${count}` : tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChange(tab.key)}
               style={({ pressed }) => [styles.tab, pressed && !selected && styles.pressed]}
             >
