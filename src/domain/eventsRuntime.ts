@@ -3,7 +3,7 @@ import type { NewEventInput, Repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { applyAnswer, type EventResponse } from './eventAnswer';
 import type { Instrument } from './instruments';
-import { createLoadTracker } from './loadTracker';
+import { createLoadTracker, runTrackedLoad } from './loadTracker';
 import { createStoreCell } from './storeCell';
 
 export type EventsRepository = Pick<Repository, 'events'>;
@@ -51,20 +51,13 @@ export function createEventsRuntime(orgId: string | null | undefined, repository
 
   const reload = async () => {
     if (!orgId) return;
-    const ticket = tracker.begin();
     set((current) => ({ ...current, loading: true }));
-    let outcome: { events: EventItem[] } | { message: string };
-    try {
-      outcome = { events: await repository.events.list(orgId) };
-    } catch (failure) {
-      outcome = { message: userFacingError(failure) };
-    }
-    const stillLoading = tracker.finish();
-    const shown = tracker.accept(ticket);
-    set((current) => {
-      if (!shown) return { ...current, loading: stillLoading };
-      if ('events' in outcome) return { ...current, events: outcome.events, error: undefined, loading: stillLoading };
-      return { ...current, error: outcome.message, loading: stillLoading };
+    await runTrackedLoad(tracker, () => repository.events.list(orgId), (shown, stillLoading) => {
+      set((current) => {
+        if (!shown) return { ...current, loading: stillLoading };
+        if (shown.ok) return { ...current, events: shown.value, error: undefined, loading: stillLoading };
+        return { ...current, error: shown.message, loading: stillLoading };
+      });
     });
   };
 

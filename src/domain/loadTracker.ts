@@ -1,3 +1,5 @@
+import { userFacingError } from '../server/userFacingError';
+
 /**
  * Bookkeeping of loads that may overlap: the newest load's outcome wins over older ones that answer later, and
  * something is loading while any load runs.
@@ -31,4 +33,27 @@ export function createLoadTracker(): LoadTracker {
       return running > 0;
     },
   };
+}
+
+/** What one list load gave: the list, or the Spanish message of its failure. */
+export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/**
+ * Runs one load under the tracker and reports it: `shown` is the outcome when it may be applied (undefined when a
+ * newer load already answered), `stillLoading` whether other loads run.
+ */
+export async function runTrackedLoad<T>(
+  tracker: LoadTracker,
+  load: () => Promise<T>,
+  report: (shown: LoadOutcome<T> | undefined, stillLoading: boolean) => void,
+): Promise<void> {
+  const ticket = tracker.begin();
+  let outcome: LoadOutcome<T>;
+  try {
+    outcome = { ok: true, value: await load() };
+  } catch (failure) {
+    outcome = { ok: false, message: userFacingError(failure) };
+  }
+  const stillLoading = tracker.finish();
+  report(tracker.accept(ticket) ? outcome : undefined, stillLoading);
 }

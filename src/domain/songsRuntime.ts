@@ -1,7 +1,7 @@
 import type { AssetKind, SongRecord } from '../server/records';
 import type { AssetPatch, AssetUploadRequest } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
-import { createLoadTracker } from './loadTracker';
+import { createLoadTracker, runTrackedLoad } from './loadTracker';
 import { countOfKind, draftVersionId, findDraftAsset, reorderPlan } from './songAssets';
 import type { SongsActions, SongsData, SongsRepository } from './songsTypes';
 import { createStoreCell } from './storeCell';
@@ -45,20 +45,13 @@ export function createSongsRuntime(orgId: string | null | undefined, repository:
 
   const reload = async () => {
     if (!orgId) return;
-    const ticket = tracker.begin();
     set((current) => ({ ...current, loading: true }));
-    let outcome: { records: SongRecord[] } | { message: string };
-    try {
-      outcome = { records: await repository.songs.list(orgId) };
-    } catch (failure) {
-      outcome = { message: userFacingError(failure) };
-    }
-    const stillLoading = tracker.finish();
-    const shown = tracker.accept(ticket);
-    set((current) => {
-      if (!shown) return { ...current, loading: stillLoading };
-      if ('records' in outcome) return { ...current, records: outcome.records, error: undefined, loading: stillLoading };
-      return { ...current, error: outcome.message, loading: stillLoading };
+    await runTrackedLoad(tracker, () => repository.songs.list(orgId), (shown, stillLoading) => {
+      set((current) => {
+        if (!shown) return { ...current, loading: stillLoading };
+        if (shown.ok) return { ...current, records: shown.value, error: undefined, loading: stillLoading };
+        return { ...current, error: shown.message, loading: stillLoading };
+      });
     });
   };
 
