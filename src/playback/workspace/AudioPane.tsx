@@ -6,7 +6,7 @@ import { CenteredRow, PlayButton, SourceButton, TimeReadout } from '../controls'
 import { Waveform } from '../waveform';
 import { metaParts } from './workspaceViews';
 
-/** The transport in place of pages; on compact widths it also holds the timeline. */
+/** The transport in place of pages, with the song's timeline and its sections. */
 export function AudioPane({ song }: { song: Song }) {
   const { sizeClass } = useViewport();
   const media = mediaRules[sizeClass];
@@ -26,11 +26,9 @@ export function AudioPane({ song }: { song: Song }) {
       <SourceButton />
       <CenteredRow center={<PlayButton />} />
       <TimeReadout />
-      {sizeClass === 'compact' ? (
-        <View style={styles.timeline}>
-          <Waveform height={media.waveformHeight} laneHeight={media.sectionLaneHeight} zoom={media.defaultZoom} />
-        </View>
-      ) : null}
+      <View style={styles.timeline}>
+        <Waveform height={media.waveformHeight} laneHeight={media.sectionLaneHeight} zoom={media.defaultZoom} />
+      </View>
       <Text variant="footnote" tone="tertiary" style={styles.centredText}>
         También puedes controlar la reproducción desde la barra inferior.
       </Text>

@@ -28,6 +28,7 @@ export function SetlistSongsSheet({ play }: { play: SetlistPlayState }) {
             key={`${song.id}-${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => pick(index)}
             style={({ pressed }) => [styles.row, current && styles.current, pressed && styles.pressed]}
           >

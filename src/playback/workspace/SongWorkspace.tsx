@@ -1,14 +1,13 @@
 import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color, mediaRules, useViewport, viewerLayoutFor } from '../../design';
+import { color, useViewport, viewerLayoutFor } from '../../design';
 import type { SongBundle } from '../../server/records';
 import { PlayerPanel } from '../controls';
 import { useGlobalPlayback } from '../GlobalPlaybackProvider';
 import { songCoverFromBundle } from '../mini/songCovers';
 import { useSetlistPlay } from '../SetlistPlayProvider';
 import { PlaybackSheet } from '../sheet/PlaybackSheet';
-import { Waveform } from '../waveform';
 import { AudioPane } from './AudioPane';
 import { CoverCard } from './CoverCard';
 import { TopBlock } from './TopBlock';
@@ -50,7 +49,6 @@ export function Workspace({ bundle, onBack }: { bundle: SongBundle; onBack: () =
   const pages = useMemo(() => pagesFor(bundle, pageView, instrument), [bundle, pageView, instrument]);
   const layout = viewerLayoutFor(sizeClass, orientation);
   const cover = compact && selected === 'lyrics' ? songCoverFromBundle(bundle) : undefined;
-  const media = mediaRules[sizeClass];
 
   return (
     <View style={styles.page}>
@@ -71,12 +69,7 @@ export function Workspace({ bundle, onBack }: { bundle: SongBundle; onBack: () =
           />
         </View>
       </View>
-      {!compact ? (
-        <View style={styles.foot}>
-          <Waveform height={media.waveformHeight} laneHeight={media.sectionLaneHeight} zoom={media.defaultZoom} />
-          <PlayerPanel song={bundle.song} />
-        </View>
-      ) : null}
+      {!compact ? <PlayerPanel song={bundle.song} /> : null}
     </View>
   );
 }
@@ -85,5 +78,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.canvas },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  foot: { backgroundColor: color.surface },
 });

@@ -60,11 +60,17 @@ export function TopBlock({ song, tabs, selected, onSelect, onBack }: TopBlockPro
       </View>
       <View style={styles.tabRow}>
         {wide ? (
-          <IconSegmented
-            options={tabs}
-            value={selected}
-            onChange={(value) => onSelect(value as WorkspaceChoice)}
-          />
+          // The control keeps its own width; this box lets the row centre it.
+          <View>
+            <IconSegmented
+              options={tabs}
+              value={selected}
+              onChange={(value) => {
+                const picked = tabs.find((tab) => tab.value === value);
+                if (picked) onSelect(picked.value);
+              }}
+            />
+          </View>
         ) : (
           <PillTabs tabs={tabs} selected={selected} onSelect={onSelect} />
         )}
@@ -86,6 +92,8 @@ function PillTabs({ tabs, selected, onSelect }: Pick<TopBlockProps, 'tabs' | 'se
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
+            // The web build takes the selected state only from the aria form.
+            aria-selected={on}
             onPress={() => onSelect(tab.value)}
             style={[styles.pill, on && styles.pillOn]}
           >
