@@ -57,4 +57,5 @@ export {
 } from './demoSongMedia';
 export { SAMPLE_RATE, demoStemWav, demoTrackWav, renderSong, wavDurationMs, type StemKind } from './demoAudio';
 export { renderAvatar } from './avatar';
+export { PEAKS_PER_SECOND, wavFilePeaks, wavPeaks, type WaveformPeaks } from './peaks';
 export { PAGE_HEIGHT, PAGE_WIDTH } from './pageStyle';

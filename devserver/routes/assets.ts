@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readFile } from 'node:fs/promises';
 
 import { contextOf } from '../context';
 import { httpError, notFound } from '../http/errors';
 import { bodyOf } from '../http/validation';
-import { PAGE_HEIGHT, PAGE_WIDTH, UploadError, receiveUpload, type ReceivedUpload } from '../media';
+import { PAGE_HEIGHT, PAGE_WIDTH, UploadError, receiveUpload, wavPeaks, type ReceivedUpload } from '../media';
 import { ASSET_NOT_FOUND, SONG_NOT_FOUND, forMember } from '../songs/access';
 import { adaptationModeFor, assetPatchInput, uploadInput, type UploadInput } from '../songs/assetInput';
 import { findDraftAsset, releaseMedia, touchDraft } from '../songs/drafts';
@@ -35,6 +36,12 @@ async function receive(request: FastifyRequest, assetId: string): Promise<{ uplo
   }
 }
 
+// Uploaded WAV audio gets its waveform levels at once; other formats go without.
+async function uploadedPeaks(filePath: string | undefined, kind: Asset['kind'], mimeType: string) {
+  if (!filePath || (kind !== 'audio' && kind !== 'stem') || !/^audio\/(x-)?wav$/.test(mimeType)) return null;
+  return wavPeaks(await readFile(filePath).catch(() => Buffer.alloc(0)));
+}
+
 export function registerAssetRoutes(app: FastifyInstance) {
   app.post<{ Params: { songId: string } }>('/api/v1/songs/:songId/draft/assets', async (request, reply) => {
     const ctx = contextOf(request);
@@ -43,6 +50,7 @@ export function registerAssetRoutes(app: FastifyInstance) {
     const assetId = newId(state, 'ast');
     const { upload, input } = await receive(request, assetId);
     const { file } = upload;
+    const peaks = await uploadedPeaks(ctx.media.get(file.id)?.files[0], input.kind, file.mimeType);
 
     const asset = await serialiseDraft(state, song.id, async () => {
       // The song may have gone, or the server been reset, while the file came in.
@@ -62,6 +70,7 @@ export function registerAssetRoutes(app: FastifyInstance) {
         ...(input.width !== undefined ? { width: input.width } : {}),
         ...(input.height !== undefined ? { height: input.height } : {}),
         ...(input.instrument !== undefined ? { instrument: input.instrument } : {}),
+        ...(peaks ? { peaks } : {}),
       };
       song.draft.assets.push(created);
       const mode = adaptationModeFor(created.kind, created.mimeType);

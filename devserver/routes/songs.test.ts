@@ -88,6 +88,19 @@ describe('listing songs', () => {
     }
   });
 
+  it('gives every WAV source of a version its waveform levels, matching the audio length', async () => {
+    const song = await songOf(app, admin, ORG_DEVADE, SONG_IDS.sublimeGracia);
+    const sources = (song.published?.assets ?? []).filter((asset) => asset.kind === 'audio' || asset.kind === 'stem');
+    expect(sources.length).toBeGreaterThan(1);
+    for (const source of sources) {
+      expect(source.peaks?.perSecond).toBe(10);
+      const seconds = (source.peaks?.values.length ?? 0) / 10;
+      expect(Math.abs(seconds * 1000 - (source.durationMs ?? 0))).toBeLessThan(1000);
+      expect(source.peaks?.values.every((v) => v >= 0 && v <= 100)).toBe(true);
+    }
+    expect(song.published?.assets.filter((asset) => asset.kind === 'sheet_page').every((asset) => asset.peaks === undefined)).toBe(true);
+  });
+
   it('keeps each org to its own songs', async () => {
     const central = await signIn(app, ACCOUNTS.centralAdmin);
     expect((await listSongs(app, central, ORG_CENTRAL)).map((s) => s.id)).toEqual([CENTRAL_SONG_IDS.vineAAdorarte]);

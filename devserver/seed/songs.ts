@@ -10,6 +10,7 @@ import {
   demoScorePages,
   demoStem,
   demoTrack,
+  wavFilePeaks,
   type DemoSong,
   type StemKind,
 } from '../media';
@@ -178,7 +179,8 @@ function assetList(media: SongMediaStore, slug: string) {
     const id = `ast-${slug}-${idSuffix}`;
     const stored = await media.adoptFile(file.path, { mimeType: record.mimeType, fileName: record.fileName, idPrefix: `${id}-` });
     const position = assets.filter((a) => a.kind === record.kind).length + 1;
-    const asset: Asset = { ...record, id, position, sizeBytes: stored.sizeBytes, url: stored.url };
+    const peaks = record.kind === 'audio' || record.kind === 'stem' ? await wavFilePeaks(file.path) : null;
+    const asset: Asset = { ...record, id, position, sizeBytes: stored.sizeBytes, url: stored.url, ...(peaks ? { peaks } : {}) };
     assets.push(asset);
     return asset;
   };

@@ -73,6 +73,7 @@ function assetWire(asset: Asset): AssetWire {
   if (asset.durationMs !== undefined) wire.durationMs = asset.durationMs;
   if (asset.originSource !== undefined) wire.originSource = asset.originSource;
   if (asset.instrument !== undefined) wire.instrument = asset.instrument;
+  if (asset.peaks !== undefined) wire.peaks = asset.peaks;
   return wire;
 }
 

@@ -136,6 +136,8 @@ export interface Asset {
   instrument?: string;
   /** Relative media path that loads without any header. */
   url: string;
+  /** Levels for the waveform, for audio the server could read. */
+  peaks?: { perSecond: number; values: number[] };
 }
 
 export type AdaptationMode = 'lyric_chord' | 'score_visual';

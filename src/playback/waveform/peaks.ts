@@ -1,13 +1,10 @@
+import type { WaveformPeaks } from '../../server/records/songRecords';
 import type { AudioSource } from '../playerTypes';
 
-/** Peak levels of one audio source: `values` in percent of the drawable height, `perSecond` of them per second. */
-export type WaveformPeaks = {
-  perSecond: number;
-  values: number[];
-};
+export type { WaveformPeaks };
 
-/** The peaks an audio source may carry; the server's asset records have none yet. */
+/** The peaks of the chosen source, when it has any to draw. */
 export function peaksOf(source: AudioSource | null): WaveformPeaks | null {
-  const peaks = (source as (AudioSource & { peaks?: WaveformPeaks }) | null)?.peaks;
+  const peaks = source?.peaks;
   return peaks && peaks.perSecond > 0 && peaks.values.length > 0 ? peaks : null;
 }

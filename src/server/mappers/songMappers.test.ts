@@ -1,4 +1,4 @@
-import { toBundle, toSongRecord, toSongRecords } from './songMappers';
+import { toBundle, toPeaks, toSongRecord, toSongRecords } from './songMappers';
 
 jest.mock('../restClient', () => ({
   mediaUrl: (u: string) => (u.startsWith('http') ? u : 'https://api.test' + u),
@@ -127,5 +127,19 @@ describe('toSongRecords', () => {
 
   it.each([[{ songs: [] }], ['canciones'], [3]])('fails when the answer %j is not a list', (wire) => {
     expect(() => toSongRecords(wire, NOW)).toThrow(Error);
+  });
+});
+
+describe('toPeaks', () => {
+  it.each([
+    ['levels kept, out-of-range ones clamped', { perSecond: 10, values: [0, 55, 140, -3] }, { perSecond: 10, values: [0, 55, 100, 0] }],
+    ['no rate', { values: [1, 2] }, undefined],
+    ['a zero rate', { perSecond: 0, values: [1] }, undefined],
+    ['an empty list', { perSecond: 10, values: [] }, undefined],
+    ['a text among the levels', { perSecond: 10, values: [1, '2'] }, undefined],
+    ['a list instead of a record', [1, 2, 3], undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_name, wire, expected) => {
+    expect(toPeaks(wire)).toEqual(expected);
   });
 });

@@ -12,6 +12,7 @@ import type {
   SongBundle,
   SongRecord,
   SongSection,
+  WaveformPeaks,
 } from '../records/songRecords';
 import { mediaAddress } from './media';
 import {
@@ -43,6 +44,16 @@ function toSong(songId: string, wire: unknown): Song {
 }
 
 // Kinds, modes, statuses and labels pass as sent: the screens decide what an unknown value shows.
+// Levels out of range are clamped; anything but a list of numbers with a positive rate means no peaks.
+export function toPeaks(wire: unknown): WaveformPeaks | undefined {
+  if (!isRecord(wire) || !Array.isArray(wire.values)) return undefined;
+  const perSecond = wire.perSecond;
+  if (typeof perSecond !== 'number' || !Number.isFinite(perSecond) || perSecond <= 0) return undefined;
+  if (!wire.values.every((v): v is number => typeof v === 'number' && Number.isFinite(v))) return undefined;
+  if (wire.values.length === 0) return undefined;
+  return { perSecond, values: wire.values.map((v) => Math.min(100, Math.max(0, v))) };
+}
+
 export function toAsset(wire: unknown, now: Date = new Date()): Asset {
   const w = recordOf(wire);
   return {
@@ -59,6 +70,7 @@ export function toAsset(wire: unknown, now: Date = new Date()): Asset {
     originSource: nonEmptyText(w.originSource),
     instrument: nonEmptyText(w.instrument) as Instrument | undefined,
     uri: mediaAddress(w.url),
+    peaks: toPeaks(w.peaks),
     uploadedBy: '',
     createdAt: new Date(now.getTime()),
   };

@@ -33,8 +33,16 @@ export type Asset = {
   instrument?: Instrument;
   /** Absolute media address. */
   uri?: string;
+  /** Waveform levels of an audio source, when the server has read them. */
+  peaks?: WaveformPeaks;
   uploadedBy: string;
   createdAt: Date;
+};
+
+/** Peak levels of an audio file: `values` from 0 to 100 of the drawable height, `perSecond` of them per second. */
+export type WaveformPeaks = {
+  perSecond: number;
+  values: number[];
 };
 
 export type AdaptationMode = 'lyric_chord' | 'score_visual';
