@@ -12,7 +12,12 @@ export function watchPage(page: Page) {
   const problems: string[] = [];
   const failures: ExpectedFailure[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('requestfailed', (request) => problems.push(`requestfailed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A page left by navigation, or a download the app itself cancels, aborts its requests: no server failed.
+    if (reason === 'net::ERR_ABORTED') return;
+    problems.push(`requestfailed: ${request.method()} ${request.url()} ${reason}`);
+  });
   page.on('response', (response) => {
     if (response.status() < 400) return;
     failures.push({ method: response.request().method(), path: new URL(response.url()).pathname, status: response.status() });
