@@ -26,7 +26,7 @@ export function SheetHost({ children }: { children?: ReactNode }) {
         <View style={styles.fill} aria-hidden={shown}>
           {children}
         </View>
-        {/* One layer for as long as any sheet is shown: replacing the spec neither re-animates nor re-subscribes. */}
+        {/* One layer for as long as any sheet is shown: replacing its content neither re-animates nor re-subscribes. */}
         {spec ? <SheetLayer title={spec.title} content={spec.content} onClose={api.close} /> : null}
       </View>
     </SheetContext.Provider>
