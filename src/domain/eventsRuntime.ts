@@ -3,7 +3,7 @@ import type { NewEventInput, Repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { applyAnswer, type EventResponse } from './eventAnswer';
 import type { Instrument } from './instruments';
-import { createLoadTracker, runTrackedLoad } from './loadTracker';
+import { createLoadTracker, runTrackedLoad, thenReload } from './loadTracker';
 import { createStoreCell } from './storeCell';
 
 export type EventsRepository = Pick<Repository, 'events'>;
@@ -62,17 +62,7 @@ export function createEventsRuntime(orgId: string | null | undefined, repository
   };
 
   // A failed planning change reloads as well, since the server may have taken it, and then fails to its caller.
-  const planning = async <T>(run: () => Promise<T>): Promise<T> => {
-    let result: T;
-    try {
-      result = await run();
-    } catch (failure) {
-      await reload();
-      throw failure;
-    }
-    await reload();
-    return result;
-  };
+  const planning = <T>(run: () => Promise<T>): Promise<T> => thenReload(run, reload);
 
   const actions: EventsActions = {
     reload,

@@ -57,3 +57,12 @@ export async function runTrackedLoad<T>(
   const stillLoading = tracker.finish();
   report(tracker.accept(ticket) ? outcome : undefined, stillLoading);
 }
+
+/** Runs a change, then the reload that follows every change, whether the change worked or failed; then gives its outcome. */
+export async function thenReload<T>(run: () => Promise<T>, reload: () => Promise<void>): Promise<T> {
+  try {
+    return await run();
+  } finally {
+    await reload();
+  }
+}

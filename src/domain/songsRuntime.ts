@@ -1,7 +1,7 @@
 import type { AssetKind, SongRecord } from '../server/records';
 import type { AssetPatch, AssetUploadRequest } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
-import { createLoadTracker, runTrackedLoad } from './loadTracker';
+import { createLoadTracker, runTrackedLoad, thenReload } from './loadTracker';
 import { countOfKind, draftVersionId, findDraftAsset, reorderPlan } from './songAssets';
 import type { SongsActions, SongsData, SongsRepository } from './songsTypes';
 import { createStoreCell } from './storeCell';
@@ -68,17 +68,7 @@ export function createSongsRuntime(orgId: string | null | undefined, repository:
     return true;
   };
 
-  const rejecting = async <T>(run: () => Promise<T>): Promise<T> => {
-    let result: T;
-    try {
-      result = await run();
-    } catch (failure) {
-      await reload();
-      throw failure;
-    }
-    await reload();
-    return result;
-  };
+  const rejecting = <T>(run: () => Promise<T>): Promise<T> => thenReload(run, reload);
 
   const startUpload = (entry: UploadEntry) => {
     const { notice, request } = entry;
