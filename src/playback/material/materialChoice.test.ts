@@ -131,4 +131,16 @@ describe('names', () => {
     expect(pdfCacheName('ast-42')).toBe('devade-pdf-ast-42.pdf');
     expect(fileNameOf('https://api.example/a/b/c.pdf#p=2')).toBe('c.pdf');
   });
+
+  it.each<[string, string]>([
+    ['../../secret', 'devade-pdf-______secret.pdf'],
+    ['a/b', 'devade-pdf-a_b.pdf'],
+    ['a\\b', 'devade-pdf-a_b.pdf'],
+    ['..', 'devade-pdf-__.pdf'],
+    ['Ast_9-x', 'devade-pdf-Ast_9-x.pdf'],
+    ['ñ é.pdf', 'devade-pdf-____pdf.pdf'],
+  ])('keeps the cached name of id %j inside the cache folder', (id, name) => {
+    expect(pdfCacheName(id)).toBe(name);
+    expect(pdfCacheName(id)).not.toMatch(/[/\\]|\.\./);
+  });
 });

@@ -126,7 +126,7 @@ export function pdfLabel(asset: Pick<Asset, 'label' | 'fileName' | 'uri'>, fallb
   return asset.label || asset.fileName || fileNameOf(asset.uri) || fallback;
 }
 
-/** The score file's name in the device's cache. */
+/** The score file's name in the device's cache; the id is reduced to safe characters so it cannot leave the folder. */
 export function pdfCacheName(assetId: string): string {
-  return `devade-pdf-${assetId}.pdf`;
+  return `devade-pdf-${assetId.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
 }
