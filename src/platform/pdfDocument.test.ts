@@ -17,11 +17,13 @@ jest.mock('expo-file-system/legacy', () => ({
     return directories.documentDirectory;
   },
   downloadAsync: jest.fn(),
+  createDownloadResumable: jest.fn(),
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 
 const downloadAsync = FileSystem.downloadAsync as jest.Mock;
+const createResumable = FileSystem.createDownloadResumable as jest.Mock;
 const shareAsync = Sharing.shareAsync as jest.Mock;
 const isAvailable = Sharing.isAvailableAsync as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
@@ -59,6 +61,36 @@ describe('downloadPdf on a device', () => {
     directories.documentDirectory = null;
     await expect(downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {})).rejects.toThrow('Sin directorio de caché');
     expect(downloadAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloadPdf on a device with an abort signal', () => {
+  function task(finish: Promise<unknown>) {
+    const cancelAsync = jest.fn(() => Promise.resolve());
+    createResumable.mockReturnValue({ downloadAsync: () => finish, cancelAsync });
+    return cancelAsync;
+  }
+
+  it('downloads through a cancellable transfer with the headers it is given', async () => {
+    task(Promise.resolve({ status: 200, uri: 'file:///cache/devade-pdf-a1.pdf' }));
+    const headers = { Authorization: 'Bearer t' };
+    const file = await downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', headers, new AbortController().signal);
+    expect(createResumable).toHaveBeenCalledWith('https://api.example/a1.pdf', 'file:///cache/devade-pdf-a1.pdf', { headers });
+    expect(downloadAsync).not.toHaveBeenCalled();
+    expect(file).toMatchObject({ status: 200, uri: 'file:///cache/devade-pdf-a1.pdf' });
+  });
+
+  it('cancels the transfer when the signal aborts, and fails with the time-out text', async () => {
+    let end: (value: unknown) => void = () => {};
+    const cancelAsync = task(new Promise((resolve) => (end = resolve)));
+    const controller = new AbortController();
+    const pending = downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {}, controller.signal);
+    await new Promise((resolve) => setImmediate(resolve));
+    controller.abort();
+    expect(cancelAsync).toHaveBeenCalledTimes(1);
+    // A cancelled transfer ends without a result.
+    end(undefined);
+    await expect(pending).rejects.toThrow('Tiempo de espera agotado. Comprueba tu conexión.');
   });
 });
 

@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { TIMEOUT_MESSAGE } from '../server/serverApiError';
 import { openUrl } from './openUrl';
 
 /** A downloaded score: the answer's status and, after a 2xx, where the local copy is. */
@@ -13,11 +14,39 @@ export type DownloadedPdf = {
 
 const keep = () => {};
 
+// An aborted signal cancels the transfer itself, not only the wait for it.
+async function cancellableDownload(
+  url: string,
+  target: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<FileSystem.FileSystemDownloadResult> {
+  if (signal.aborted) throw new Error(TIMEOUT_MESSAGE);
+  const task = FileSystem.createDownloadResumable(url, target, { headers });
+  const cancel = () => {
+    task.cancelAsync().catch(() => {});
+  };
+  signal.addEventListener('abort', cancel);
+  try {
+    const result = await task.downloadAsync();
+    if (!result) throw new Error(TIMEOUT_MESSAGE);
+    return result;
+  } finally {
+    signal.removeEventListener('abort', cancel);
+  }
+}
+
 // Every preparation downloads afresh over any earlier copy of the same name.
-export async function downloadPdf(url: string, fileName: string, headers: Record<string, string>): Promise<DownloadedPdf> {
+export async function downloadPdf(
+  url: string,
+  fileName: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<DownloadedPdf> {
   const directory = FileSystem.cacheDirectory ?? FileSystem.documentDirectory;
   if (!directory) throw new Error('Sin directorio de caché');
-  const result = await FileSystem.downloadAsync(url, `${directory}${fileName}`, { headers });
+  const target = `${directory}${fileName}`;
+  const result = signal ? await cancellableDownload(url, target, headers, signal) : await FileSystem.downloadAsync(url, target, { headers });
   const ok = result.status >= 200 && result.status <= 299;
   return { status: result.status, uri: ok ? result.uri : null, release: keep };
 }

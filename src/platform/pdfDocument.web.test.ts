@@ -30,4 +30,11 @@ describe('downloadPdf in the browser', () => {
     expect(await downloadPdf('https://api.example/a1.pdf', 'x.pdf', {})).toMatchObject({ status: 401, uri: null });
     expect(createObjectURL).not.toHaveBeenCalled();
   });
+
+  it('passes an abort signal on to the request', async () => {
+    fetchMock.mockResolvedValue({ ok: false, status: 404, blob: async () => new Blob([]) });
+    const controller = new AbortController();
+    await downloadPdf('https://api.example/a1.pdf', 'x.pdf', {}, controller.signal);
+    expect(fetchMock).toHaveBeenCalledWith('https://api.example/a1.pdf', { headers: {}, signal: controller.signal });
+  });
 });

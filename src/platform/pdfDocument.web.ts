@@ -9,8 +9,13 @@ export type DownloadedPdf = {
 const keep = () => {};
 
 // A browser has no cache folder to write to: the score is held as a Blob and opened from its object URL.
-export async function downloadPdf(url: string, _fileName: string, headers: Record<string, string>): Promise<DownloadedPdf> {
-  const response = await fetch(url, { headers });
+export async function downloadPdf(
+  url: string,
+  _fileName: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<DownloadedPdf> {
+  const response = await fetch(url, signal ? { headers, signal } : { headers });
   if (!response.ok) return { status: response.status, uri: null, release: keep };
   const blob = await response.blob();
   const objectUrl = URL.createObjectURL(blob.type === 'application/pdf' ? blob : new Blob([blob], { type: 'application/pdf' }));

@@ -41,7 +41,7 @@ describe('PdfPages', () => {
     expect(screen.getByText('Preparando visor…')).toBeOnTheScreen();
     await settle();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(download).toHaveBeenCalledWith(uri, 'devade-pdf-a1.pdf', headers);
+    expect(download).toHaveBeenCalledWith(uri, 'devade-pdf-a1.pdf', headers, expect.any(AbortSignal));
     expect(screen.getByText('Partitura PDF')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Abrir Partitura trompeta'));
     fireEvent.press(screen.getByLabelText('Abrir a2.pdf'));
@@ -83,8 +83,49 @@ describe('PdfPages', () => {
     expect(screen.getByText('Preparando visor…')).toBeOnTheScreen();
     expect(release).toHaveBeenCalled();
     await settle();
-    expect(download).toHaveBeenLastCalledWith(`${API}/b1.pdf`, 'devade-pdf-b1.pdf', { Authorization: 'Bearer tok-1' });
+    expect(download).toHaveBeenLastCalledWith(`${API}/b1.pdf`, 'devade-pdf-b1.pdf', { Authorization: 'Bearer tok-1' }, expect.any(AbortSignal));
     await act(async () => resolveSecond({ status: 200, uri: 'file:///cache/devade-pdf-b1.pdf', release: jest.fn() }));
+    fireEvent.press(screen.getByLabelText('Abrir b1.pdf'));
+    expect(open).toHaveBeenCalledWith('file:///cache/devade-pdf-b1.pdf');
+  });
+
+  it('gives up after 15 s: the request is aborted, the failure shows and a late copy is let go', async () => {
+    jest.useFakeTimers();
+    try {
+      let finish: (value: unknown) => void = () => {};
+      download.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      const release = jest.fn();
+      render(<PdfPages assets={[pdf('a1', `${API}/a1.pdf`)]} />);
+      await settle();
+      const signal = download.mock.calls[0][3] as AbortSignal;
+      await act(async () => jest.advanceTimersByTime(14_999));
+      expect(screen.getByText('Preparando visor…')).toBeOnTheScreen();
+      expect(signal.aborted).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(signal.aborted).toBe(true);
+      expect(screen.getByText('Tiempo de espera agotado. Comprueba tu conexión.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Abrir a1.pdf')).toBeOnTheScreen();
+      await act(async () => finish({ status: 200, uri: 'blob:late', release }));
+      expect(release).toHaveBeenCalled();
+      expect(screen.queryByText('Partitura PDF')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lets an earlier first PDF\'s slow result go without touching the newer one', async () => {
+    let finishFirst: (value: unknown) => void = () => {};
+    const releaseFirst = jest.fn();
+    download
+      .mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)))
+      .mockResolvedValueOnce({ status: 200, uri: 'file:///cache/devade-pdf-b1.pdf', release: jest.fn() });
+    const view = render(<PdfPages assets={[pdf('a1', `${API}/a1.pdf`)]} />);
+    await settle();
+    view.rerender(<PdfPages assets={[pdf('b1', `${API}/b1.pdf`)]} />);
+    await settle();
+    await act(async () => finishFirst({ status: 403, uri: null, release: releaseFirst }));
+    expect(releaseFirst).toHaveBeenCalled();
+    expect(screen.queryByText('No se pudo descargar el PDF (403)')).toBeNull();
     fireEvent.press(screen.getByLabelText('Abrir b1.pdf'));
     expect(open).toHaveBeenCalledWith('file:///cache/devade-pdf-b1.pdf');
   });
@@ -118,8 +159,8 @@ describe('TextPages', () => {
     await settle();
     // The requests go out in parallel, each once its headers are known.
     expect(fetchMock.mock.calls).toHaveLength(2);
-    expect(fetchMock).toHaveBeenCalledWith(`${API}/media/uno.txt`, { headers: { Authorization: 'Bearer tok-1' } });
-    expect(fetchMock).toHaveBeenCalledWith('https://cdn.example.org/dos.json', { headers: {} });
+    expect(fetchMock).toHaveBeenCalledWith(`${API}/media/uno.txt`, { headers: { Authorization: 'Bearer tok-1' }, signal: expect.any(AbortSignal) });
+    expect(fetchMock).toHaveBeenCalledWith('https://cdn.example.org/dos.json', { headers: {}, signal: expect.any(AbortSignal) });
     expect(screen.getByText('Sublime gracia')).toBeOnTheScreen();
     expect(screen.getAllByText('(Vacío)')).toHaveLength(2);
     expect(['Letra', 'Datos', 'Sin archivo'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true]);
@@ -143,6 +184,57 @@ describe('TextPages', () => {
     await settle();
     expect(screen.queryByText('No se pudo cargar')).toBeNull();
     expect(screen.getByText('Otra vez')).toBeOnTheScreen();
+  });
+
+  it('gives up after 15 s with the time-out failure instead of loading for ever, and aborts the request', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(() => new Promise(() => {}));
+      render(<TextPages assets={[text('uno', `${API}/uno.txt`)]} />);
+      await settle();
+      const signal = (fetchMock.mock.calls[0][1] as { signal: AbortSignal }).signal;
+      await act(async () => jest.advanceTimersByTime(14_999));
+      expect(screen.getByText('Cargando…')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(signal.aborted).toBe(true);
+      expect(screen.getByText('No se pudo cargar')).toBeOnTheScreen();
+      expect(screen.getByText('Tiempo de espera agotado. Comprueba tu conexión.')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never lets a load for an older list set what is shown', async () => {
+    let finishFirst: (value: unknown) => void = () => {};
+    fetchMock
+      .mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)))
+      .mockResolvedValue(answer(200, 'Nuevo'));
+    const view = render(<TextPages assets={[text('uno', `${API}/uno.txt`)]} />);
+    await settle();
+    view.rerender(<TextPages assets={[text('dos', `${API}/dos.txt`)]} />);
+    await settle();
+    expect(screen.getByText('Nuevo')).toBeOnTheScreen();
+    await act(async () => finishFirst(answer(200, 'Viejo')));
+    expect(screen.getByText('Nuevo')).toBeOnTheScreen();
+    expect(screen.queryByText('Viejo')).toBeNull();
+  });
+
+  it.each<[string, string, (assets: Asset[]) => React.JSX.Element, () => AbortSignal]>([
+    ['a text view', 'text/plain', (assets) => <TextPages assets={assets} />, () => (fetchMock.mock.calls[0][1] as { signal: AbortSignal }).signal],
+    ['a PDF view', 'application/pdf', (assets) => <PdfPages assets={assets} />, () => download.mock.calls[0][3] as AbortSignal],
+  ])('lets the deadline timer of %s go when it unmounts', async (_what, mimeType, view, signalOf) => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(() => new Promise(() => {}));
+      download.mockReturnValue(new Promise(() => {}));
+      const shown = render(view([asset('x1', 'sheet_page', 1, { mimeType, label: 'X', uri: `${API}/x1` })]));
+      await settle();
+      shown.unmount();
+      await act(async () => jest.advanceTimersByTime(20_000));
+      expect(signalOf().aborted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not fetch again when handed an equal list', async () => {

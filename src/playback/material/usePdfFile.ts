@@ -4,6 +4,7 @@ import { downloadPdf, type DownloadedPdf } from '../../platform/pdfDocument';
 import type { Asset } from '../../server/records';
 import { authHeadersFor } from '../../server/restClient';
 import { userFacingError } from '../../server/userFacingError';
+import { withDeadline } from './loadDeadline';
 import { pdfCacheName } from './materialChoice';
 
 export type PdfFileState = {
@@ -30,11 +31,19 @@ export function usePdfFile(first: Pick<Asset, 'id' | 'uri'> | undefined): PdfFil
     const mine = ownerOf(id, uri);
     let current = true;
     let file: DownloadedPdf | null = null;
+    const run = withDeadline(async (signal) => {
+      // The bearer goes only to the API's own origin.
+      const headers = await authHeadersFor(uri);
+      const downloaded = await downloadPdf(uri, pdfCacheName(id), headers, signal);
+      // A copy that arrives after the deadline is let go at once.
+      if (signal.aborted) {
+        downloaded.release();
+      }
+      return downloaded;
+    });
     (async () => {
       try {
-        // The bearer goes only to the API's own origin.
-        const headers = await authHeadersFor(uri);
-        const downloaded = await downloadPdf(uri, pdfCacheName(id), headers);
+        const downloaded = await run.result;
         if (!current) {
           downloaded.release();
           return;
@@ -54,6 +63,7 @@ export function usePdfFile(first: Pick<Asset, 'id' | 'uri'> | undefined): PdfFil
     // A result that arrives after the view moved on is dropped; a copy it holds is let go.
     return () => {
       current = false;
+      run.cancel();
       file?.release();
     };
   }, [id, uri]);

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { Asset } from '../../server/records';
 import { userFacingError } from '../../server/userFacingError';
 import { fetchAuthed } from './fetchAuthed';
+import { withDeadline } from './loadDeadline';
 import { textLabel } from './materialChoice';
 
 export type TextBlock = { id: string; label: string; body: string };
@@ -13,10 +14,10 @@ export type TextBlocksState = {
   error: string | null;
 };
 
-async function loadBlock(asset: Asset): Promise<TextBlock> {
+async function loadBlock(asset: Asset, signal: AbortSignal): Promise<TextBlock> {
   const label = textLabel(asset);
   if (!asset.uri) return { id: asset.id, label, body: '' };
-  const response = await fetchAuthed(asset.uri);
+  const response = await fetchAuthed(asset.uri, signal);
   // A refused file reads as empty; only a request without an answer fails the load.
   const body = response.ok ? await response.text() : '';
   return { id: asset.id, label, body };
@@ -36,7 +37,9 @@ export function useTextBlocks(assets: readonly Asset[]): TextBlocksState {
 
   useEffect(() => {
     let current = true;
-    Promise.all(list.map(loadBlock)).then(
+    // One deadline for the whole load, body reads included.
+    const run = withDeadline((signal) => Promise.all(list.map((asset) => loadBlock(asset, signal))));
+    run.result.then(
       (blocks) => {
         if (current) setState({ blocks, error: null });
       },
@@ -46,6 +49,7 @@ export function useTextBlocks(assets: readonly Asset[]): TextBlocksState {
     );
     return () => {
       current = false;
+      run.cancel();
     };
   }, [list]);
 
