@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { color } from '../../design';
+import { BenchProfiler } from '../benchProbe';
 import { spreadLayout, type ViewerFit } from './spreadLayout';
 import { ThumbStrip } from './ThumbStrip';
 import { useUnitZoom } from './useUnitZoom';
@@ -95,34 +96,36 @@ export function PageViewer({
   const background = lightSurface ? LIGHT.stage : color.canvas;
 
   return (
-    <View style={[styles.viewer, { backgroundColor: background }]}>
-      <ViewerStage
-        pages={visible}
-        layout={layout}
-        stageWidth={stage.width}
-        indicator={indicator}
-        gesture={gesture}
-        scale={scale}
-        tx={tx}
-        ty={ty}
-        background={background}
-        onLayout={onLayout}
-      />
-      {pageThumbs && count > 1 ? (
-        <ThumbStrip pages={pages} shown={i} onPress={(j) => turnTo(thumbTarget(j, count))} />
-      ) : null}
-      <ViewerBar
-        leading={leading}
-        indicator={indicator}
-        canBack={i > 0}
-        canForward={last < count}
-        onBack={() => go(-1)}
-        onForward={() => go(1)}
-        onZoomOut={() => zoomBy(1 / ZOOM_STEP)}
-        onZoomIn={() => zoomBy(ZOOM_STEP)}
-        surface={lightSurface ? { background: LIGHT.bar, border: LIGHT.barBorder } : undefined}
-      />
-    </View>
+    <BenchProfiler id="pageViewer">
+      <View style={[styles.viewer, { backgroundColor: background }]}>
+        <ViewerStage
+          pages={visible}
+          layout={layout}
+          stageWidth={stage.width}
+          indicator={indicator}
+          gesture={gesture}
+          scale={scale}
+          tx={tx}
+          ty={ty}
+          background={background}
+          onLayout={onLayout}
+        />
+        {pageThumbs && count > 1 ? (
+          <ThumbStrip pages={pages} shown={i} onPress={(j) => turnTo(thumbTarget(j, count))} />
+        ) : null}
+        <ViewerBar
+          leading={leading}
+          indicator={indicator}
+          canBack={i > 0}
+          canForward={last < count}
+          onBack={() => go(-1)}
+          onForward={() => go(1)}
+          onZoomOut={() => zoomBy(1 / ZOOM_STEP)}
+          onZoomIn={() => zoomBy(ZOOM_STEP)}
+          surface={lightSurface ? { background: LIGHT.bar, border: LIGHT.barBorder } : undefined}
+        />
+      </View>
+    </BenchProfiler>
   );
 }
 
