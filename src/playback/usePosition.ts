@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { requestFrame } from '../platform/frameScheduler';
 import { PLAYER_MISSING, PlayerContext } from './PlayerProvider';
@@ -38,4 +38,29 @@ export function usePositionOptional(): number {
   const player = useContext(PlayerContext);
   const position = useFramePosition(player?.getPositionMs ?? null, () => 0, player);
   return player ? position : 0;
+}
+
+/**
+ * A value derived from the moving position, read once per display frame: its owner redraws only when the value
+ * changes (the page to show, the line being sung), not at every step of the position.
+ */
+export function useDerivedPositionOptional<T>(derive: (positionMs: number) => T): T {
+  const player = useContext(PlayerContext);
+  const read = player?.getPositionMs ?? null;
+  const latest = useRef(derive);
+  useLayoutEffect(() => {
+    latest.current = derive;
+  });
+  const [value, setValue] = useState(() => derive(read ? read() : 0));
+  useEffect(() => {
+    let cancel = () => {};
+    const frame = () => {
+      const next = latest.current(read ? read() : 0);
+      setValue((current) => (Object.is(current, next) ? current : next));
+      if (read) cancel = requestFrame(frame);
+    };
+    frame();
+    return () => cancel();
+  }, [read]);
+  return value;
 }

@@ -104,6 +104,24 @@ describe('usePlaybackPageSync', () => {
     expect(result.current).toMatchObject({ pageIndex: 0, auto: true, canAuto: true });
   });
 
+  it('redraws its owner when the page changes, not at every step of the position', () => {
+    const player = fakePlayer({ sections, positionMs: 1_000 });
+    let renders = 0;
+    const wrapper = ({ children }: { children: ReactNode }) => <WithPlayer player={player}>{children}</WithPlayer>;
+    renderHook(
+      () => {
+        renders += 1;
+        return usePlaybackPageSync(fivePages, true);
+      },
+      { wrapper },
+    );
+    const before = renders;
+    for (let ms = 1_100; ms < 20_000; ms += 100) moveTo(player, ms);
+    expect(renders).toBe(before);
+    moveTo(player, 20_100);
+    expect(renders).toBeGreaterThan(before);
+  });
+
   it('keeps the page and auto across a new page list', () => {
     const player = fakePlayer({ sections, positionMs: 25_000 });
     const { result, rerender } = mountSync(player);
@@ -131,22 +149,26 @@ describe('a synced page viewer', () => {
 
   it('holds the zoom within a section and returns to rest when the next section turns the page', () => {
     const player = fakePlayer({ sections, positionMs: 1_000 });
-    render(
+    const tree = () => (
       <WithPlayer player={player}>
         <SyncedViewer pages={pages} />
-      </WithPlayer>,
+      </WithPlayer>
     );
+    const { rerender } = render(tree());
     let stage = screen.getByLabelText(/^Página 1 \/ 5$/).parent;
     while (stage && !stage.props.onLayout) stage = stage.parent;
     act(() => fireEvent(stage!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Acercar página' }));
     for (let ms = 2_000; ms < 20_000; ms += 2_000) moveTo(player, ms);
+    // Moving within a section redraws nothing; draw once more so the test's animation stand-in shows the zoom.
+    rerender(tree());
     expect(screen.getByLabelText('Página 1 / 5')).toBeTruthy();
     expect(unitScale()).toBe(1.5);
 
     moveTo(player, 20_500);
     moveTo(player, 20_600);
+    rerender(tree());
     expect(screen.getByLabelText('Página 2 / 5')).toBeTruthy();
     expect(unitScale()).toBe(1);
   });

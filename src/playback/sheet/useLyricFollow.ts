@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { PhraseTiming } from '../../server/records';
 import { usePlayerOptional } from '../PlayerProvider';
-import { usePositionOptional } from '../usePosition';
+import { useDerivedPositionOptional } from '../usePosition';
 import { activeLineAt, canFollow } from './lyricFollow';
 
 export type LyricFollowState = {
@@ -16,10 +16,11 @@ export type LyricFollowState = {
 
 export function useLyricFollow(timings: readonly PhraseTiming[] | undefined, enabled: boolean): LyricFollowState {
   const player = usePlayerOptional();
-  const position = usePositionOptional();
   const [auto, setAuto] = useState(true);
   const canAuto = useMemo(() => canFollow(timings), [timings]);
-  const activeLine = enabled && auto && canAuto && player ? activeLineAt(position, timings) : -1;
+  // The sheet redraws when the sung line changes, not at every step of the position.
+  const line = useDerivedPositionOptional((positionMs) => activeLineAt(positionMs, timings));
+  const activeLine = enabled && auto && canAuto && player ? line : -1;
   const pauseAuto = useCallback(() => setAuto(false), []);
   const resumeAuto = useCallback(() => setAuto(true), []);
   return { activeLine, auto, canAuto, pauseAuto, resumeAuto };
