@@ -122,6 +122,118 @@ test('a musician plays a published song, the chords follow it, and it keeps play
   watch.expectClean();
 });
 
+/** The song's position in seconds from the clock: elapsed on wide layouts, from the remaining time on compact. */
+async function seconds(page: Page): Promise<number> {
+  const text = (await clock(page).first().textContent()) ?? '';
+  const [m, ss] = text.replace(/^-/, '').split(' / ')[0].split(':').map(Number);
+  return compact() ? -(m * 60 + ss) : m * 60 + ss;
+}
+
+/** The current section's name under the song's title; the lane's section buttons carry the names too. */
+const currentSection = (page: Page, name: string) =>
+  page.getByText(name, { exact: true }).locator('xpath=self::*[not(ancestor::*[@role="button"])]').first();
+
+/** Whether the highlighted lyric line lies within the visible part of the area that scrolls it. */
+async function activeLineInView(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const line = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
+      (node) => getComputedStyle(node).backgroundColor === 'rgba(10, 132, 255, 0.14)' && getComputedStyle(node).borderLeftWidth === '2px',
+    );
+    if (!line) return false;
+    let area: HTMLElement | null = line.parentElement;
+    while (area && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) area = area.parentElement;
+    const box = line.getBoundingClientRect();
+    const frame = (area ?? document.documentElement).getBoundingClientRect();
+    return box.top >= frame.top && box.bottom <= frame.bottom;
+  });
+}
+
+// The lane slides with the song, so the press does not wait for it to stand still.
+async function laneSection(page: Page, name: string) {
+  await button(page, `Ir a ${name}`).first().click({ force: true });
+}
+
+/** A tap on the timeline right of the playhead, by that many seconds. */
+async function tapAhead(page: Page, by: number) {
+  const box = await page.getByRole('slider', { name: 'Línea de tiempo. Arrastra para moverte por la canción.' }).boundingBox();
+  if (!box) throw new Error('the timeline is not laid out');
+  const before = await seconds(page);
+  await page.mouse.click(box.x + box.width / 2 + by * PX_PER_SECOND[project()], box.y + box.height - 4);
+  await expect.poll(() => seconds(page)).toBeGreaterThan(before);
+}
+
+/** The page viewer's indicator, as "Página <shown> / <count>". */
+const pageIndicator = (page: Page) => page.getByLabel(/^Página \d+(–\d+)? \/ \d+$/);
+
+test('the transport, the lane, the lyric follow and the pages keep step with the song', async ({ page }) => {
+  const watch = watchPage(page);
+  await openSong(page, ACCOUNTS.musician.email);
+  await tab(page, 'Audio').click();
+  const play = button(page, 'Reproducir').first();
+  await expect(play).toBeEnabled({ timeout: 15_000 });
+  await play.click();
+  await expect.poll(() => seconds(page), { timeout: 10_000 }).toBeGreaterThan(compact() ? -93 : 0);
+
+  // Paused, the clock stands still, so ten seconds ahead reads exactly. Compact has no transport panel, only the mini player.
+  await button(page, 'Pausar').first().click();
+  if (!compact()) {
+    const paused = await seconds(page);
+    await button(page, 'Avanzar 10 segundos').click();
+    await expect.poll(() => seconds(page)).toBe(paused + 10);
+  }
+
+  // A section in the lane seeks to its start (6.67 s); then on into the chorus (from 33.3 s).
+  await laneSection(page, 'Verso');
+  await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(compact() ? -87 : 6);
+  expect(await seconds(page)).toBeLessThanOrEqual(compact() ? -86 : 7);
+  // Compact shows no section under the title.
+  if (!compact()) await expect(currentSection(page, 'Verso')).toBeVisible();
+  if (compact()) {
+    await tapAhead(page, 14);
+    await tapAhead(page, 14);
+  } else {
+    for (let i = 0; i < 3; i += 1) await button(page, 'Avanzar 10 segundos').click();
+  }
+  if (!compact()) await expect(currentSection(page, 'Coro')).toBeVisible();
+  await tab(page, 'Acordes').click();
+  await page.getByRole('tab', { name: 'Original', exact: true }).click();
+  await expect(page.getByText('Página sincronizada con Playback')).toBeVisible();
+  await expect(pageIndicator(page)).toHaveAttribute('aria-label', /^Página (3|2–3) \/ 3$/);
+  await page.screenshot({ path: shot('pages-synced') });
+
+  // A page turned by hand stops the sync until it is resumed.
+  await button(page, 'Página anterior').click();
+  await expect(page.getByText('Página manual')).toBeVisible();
+  await expect(pageIndicator(page)).not.toHaveAttribute('aria-label', /^Página (3|2–3) \/ 3$/);
+  await button(page, 'Reanudar auto').click();
+  await expect(page.getByText('Página sincronizada con Playback')).toBeVisible();
+  await expect(pageIndicator(page)).toHaveAttribute('aria-label', /^Página (3|2–3) \/ 3$/);
+
+  // The chord sheet follows the playing song to its last section, the highlighted line scrolled into view.
+  await page.getByRole('tab', { name: 'Hoja DEVADE', exact: true }).click();
+  await tab(page, 'Audio').click();
+  await button(page, 'Reproducir').first().click();
+  await tab(page, 'Acordes').click();
+  await expect(page.getByText('Seguimiento automático')).toBeVisible();
+  await expect.poll(() => activeLine(page)).not.toBe('');
+  await expect.poll(() => activeLineInView(page)).toBe(true);
+
+  // A scroll by the user pauses the follow and its highlight; resuming brings both back.
+  const sheet = page.getByText('Seguimiento automático');
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the follow bar is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 80);
+  await page.mouse.wheel(0, -2000);
+  await expect(page.getByText('Desplazamiento manual')).toBeVisible();
+  await expect.poll(() => activeLine(page)).toBe('');
+  await page.screenshot({ path: shot('manual-scroll') });
+  await button(page, 'Reanudar automático').click();
+  await expect(page.getByText('Seguimiento automático')).toBeVisible();
+  await expect.poll(() => activeLine(page)).not.toBe('');
+  await expect.poll(() => activeLineInView(page)).toBe(true);
+  watch.expectClean();
+});
+
 test('a setlist address opened afresh plays the song outside any setlist play', async ({ page }) => {
   const watch = watchPage(page);
   await openSong(page, 'diego.herrera@devade.test', `?sl=${SETLIST}&si=0&in=trompeta`);
