@@ -7,8 +7,8 @@ import type { SongsState } from '../../domain/songsStore';
 import { songRecord } from '../../domain/testing/songFixtures';
 import type { SongRecord } from '../../server/records';
 import type { Permission, Role } from '../../session/roles';
-import { rememberSetlistPlay } from '../setlistPlay';
-import { useSetlistPlay } from '../SetlistPlayProvider';
+import { rememberSetlistPlay, songPlaybackUrl } from '../setlistPlay';
+import { startSetlistPlayback, useSetlistPlay } from '../SetlistPlayProvider';
 import type { SongWorkspaceProps } from '../workspace/SongWorkspace';
 import { SongPlaybackRoute } from './SongPlaybackRoute';
 
@@ -43,6 +43,7 @@ function WorkspaceProbe({ title, version, onBack }: { title: string; version: nu
       <Text testID="workspace">{`${title} v${version}`}</Text>
       <Text testID="setlist">{play ? `${play.name} ${play.positionLabel} ${play.instrument ?? '-'}` : 'sin setlist'}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="atrás" onPress={onBack} />
+      {play ? <Pressable accessibilityRole="button" accessibilityLabel="siguiente" onPress={play.goNext} /> : null}
     </>
   );
 }
@@ -159,6 +160,21 @@ describe('the setlist play of a song page', () => {
     fireEvent.press(screen.getByLabelText('atrás'));
     expect(replace.mock.calls).toEqual([['/canciones']]);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a play started from a setlist at its first song, and moves on to the next song\'s address', () => {
+    const push = router.push as jest.Mock;
+    push.mockClear();
+    expect(startSetlistPlayback({ setlistId: 'stl-c', name: 'Domingo', songs, instrument: 'trompeta' })).toBe(true);
+    expect(push).toHaveBeenCalledTimes(1);
+    const opened = new URL(push.mock.calls[0][0] as string, 'https://devade.example');
+    expect(opened.pathname).toBe('/canciones/s0');
+    useStore([published('s0', 'Cuán grande'), published('s1')]);
+    show({ id: 's0', ...Object.fromEntries(opened.searchParams) });
+    expect(screen.getByTestId('workspace')).toHaveTextContent('Cuán grande v3');
+    expect(screen.getByTestId('setlist')).toHaveTextContent('Domingo 1 de 2 trompeta');
+    fireEvent.press(screen.getByLabelText('siguiente'));
+    expect(replace.mock.calls).toEqual([[songPlaybackUrl('s1', { setlistId: 'stl-c', index: 1, instrument: 'trompeta' })]]);
   });
 
   it('starts a remembered setlist without "si" at the song\'s own place, with the address\'s instrument', () => {
