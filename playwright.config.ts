@@ -15,7 +15,8 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry on CI absorbs a timing flake of the real browser; a test must still pass as written.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text, color, space } from '../../design';
@@ -27,10 +27,20 @@ export function DevadeSheetView({ sheet, songTitle, editing = false, followPlayb
   const measured = useRef(new Map<number, Measured>());
   const scroller = useRef<ScrollView>(null);
 
+  // The line to keep in view, or -1; read by the layout callback, which may come after the line became active.
+  const following = useRef(-1);
+
   const measure = useCallback((index: number, event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
+    const first = !measured.current.has(index);
     measured.current.set(index, { y, height });
+    // A sheet opened on a line already being sung scrolls to it once that line is laid out.
+    if (first && index === following.current) scroller.current?.scrollTo({ y: autoScrollOffset(y), animated: true });
   }, []);
+
+  useLayoutEffect(() => {
+    following.current = followPlayback && auto ? activeLine : -1;
+  }, [activeLine, auto, followPlayback]);
 
   useEffect(() => {
     if (!followPlayback || !auto || activeLine < 0) return;
