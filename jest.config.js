@@ -6,6 +6,9 @@ const appIgnore = ['/node_modules/', '/e2e/', '/devserver/', '\\.contract\\.test
 // A few server dependencies ship only ES modules, which jest's module system cannot require untransformed.
 const nodeTransformIgnore = ['/node_modules/(?!(cookie|content-disposition)/)'];
 
+// The `@/` alias of tsconfig.json, which Metro reads by itself.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
@@ -14,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: appIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
+      moduleNameMapper,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lucide-react-native|standard-navigation)',
       ],
@@ -30,6 +34,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.contract.test.ts'],
+      moduleNameMapper,
       transformIgnorePatterns: nodeTransformIgnore,
     },
   ],

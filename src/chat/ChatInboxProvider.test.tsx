@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { authHolder, signedInAuth, testUser } from '../frame/signedInTestSupport';
+import { authHolder, signedInAuth, testUser } from '../testing/signedInSession';
 import { showBrowserNotice } from '../platform/browserNotice';
 import type { ChatThread } from '../server/records';
 import { ChatInboxProvider, useChatInbox, type ChatInboxState } from './ChatInboxProvider';
-import { fakeSocket, type FakeSocket } from './chatSocketTestSupport';
+import { fakeSocket, type FakeSocket } from '../testing/fakeChatSocket';
 
-jest.mock('../session/AuthProvider', () => jest.requireActual('../frame/signedInTestSupport').fakeAuthModule);
+jest.mock('../session/AuthProvider', () => jest.requireActual('../testing/signedInSession').fakeAuthModule);
 jest.mock('../platform/browserNotice', () => ({ askBrowserNoticePermission: jest.fn(), showBrowserNotice: jest.fn() }));
 const mockRouter = { navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -1,4 +1,4 @@
-import { PendingArea } from '../frame/PendingArea';
+import { PendingArea } from '../design';
 
 /** Stands in for the chat threads and conversation until it is built. */
 export function ChatScreen() {

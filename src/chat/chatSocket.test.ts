@@ -1,5 +1,5 @@
 import { chatSocketUrl, openChatSocket, type ChatSocket, type ChatSocketDeps } from './chatSocket';
-import { fakeSocket, type FakeSocket } from './chatSocketTestSupport';
+import { fakeSocket, type FakeSocket } from '../testing/fakeChatSocket';
 
 jest.mock('../server/accessToken', () => ({ getAccessToken: jest.fn(async () => null) }));
 

@@ -5,7 +5,7 @@ import { border, metrics, size as sizes, type AvatarSize } from './dimensions';
 import { initialsOf } from './initials';
 import { Text } from './Text';
 import { type } from './typography';
-import { useAuthedImage } from './useAuthedImage';
+import { useAuthedImage } from '../media/useAuthedImage';
 
 export type AvatarProps = {
   name: string;

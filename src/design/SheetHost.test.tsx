@@ -5,7 +5,7 @@ import { AccessibilityInfo, Animated, Text, View } from 'react-native';
 import { addHardwareBackListener } from '../platform/hardwareBack';
 import { REDUCE_MOTION_WAIT_MS } from './reduceMotionAnswer';
 import { SheetHost, useSheet, type SheetApi } from './SheetHost';
-import { flatStyle, layoutViewport, renderInViewport } from './testSupport';
+import { flatStyle, layoutViewport, renderInViewport } from '../testing/viewportRender';
 
 // A hardware back button: the latest listener is asked first, as on Android.
 const backListeners: (() => boolean)[] = [];

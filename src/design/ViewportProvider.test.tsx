@@ -3,7 +3,7 @@ import { Dimensions, Text, View } from 'react-native';
 
 import { usePaneWidth } from './usePaneWidth';
 import { useViewport, ViewportProvider } from './ViewportProvider';
-import { layoutViewport, renderInViewport } from './testSupport';
+import { layoutViewport, renderInViewport } from '../testing/viewportRender';
 
 function Probe() {
   const { width, sizeClass, rules } = useViewport();

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MasterDetail } from './MasterDetail';
 import { Screen } from './Screen';
-import { frameStyleAround, renderInViewport } from './testSupport';
+import { frameStyleAround, renderInViewport } from '../testing/viewportRender';
 
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };

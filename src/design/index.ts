@@ -54,3 +54,8 @@ export { IconSegmented, type IconSegmentedProps, type IconSegmentedOption } from
 export { Chip, type ChipProps } from './Chip';
 export { DataTable, type DataTableProps, type DataTableColumn } from './DataTable';
 export { formatClock } from './formatClock';
+
+export { PendingArea } from './PendingArea';
+export { Wordmark, type WordmarkProps } from './brand/Wordmark';
+export { BrandMark } from './brand/BrandMark';
+export { VersionFooter, VERSION_LINE } from './brand/VersionFooter';

@@ -7,7 +7,7 @@ import { IconSegmented } from './IconSegmented';
 import { Input } from './Input';
 import { Segmented } from './Segmented';
 import { TabBar } from './TabBar';
-import { frameStyleAround } from './testSupport';
+import { frameStyleAround } from '../testing/viewportRender';
 
 describe('TabBar', () => {
   const tabs = [

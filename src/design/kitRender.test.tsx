@@ -33,7 +33,7 @@ import {
   useSheet,
   useViewport,
 } from './index';
-import { renderInViewport } from './testSupport';
+import { renderInViewport } from '../testing/viewportRender';
 
 jest.mock('../server/accessToken', () => ({ getAccessToken: jest.fn(async () => null) }));
 

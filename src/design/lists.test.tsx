@@ -9,7 +9,7 @@ import { EmptyState } from './EmptyState';
 import { FileRow } from './FileRow';
 import { ListRow } from './ListRow';
 import { Section } from './Section';
-import { flatStyle, frameStyleAround } from './testSupport';
+import { flatStyle, frameStyleAround } from '../testing/viewportRender';
 
 
 describe.each([

@@ -7,7 +7,7 @@ import { color } from './color';
 import { IconButton } from './IconButton';
 import { StatusIndicator } from './StatusIndicator';
 import { StatusPill } from './StatusPill';
-import { flatStyle } from './testSupport';
+import { flatStyle } from '../testing/viewportRender';
 import { Text } from './Text';
 
 

@@ -1,7 +1,7 @@
 import type { EventItem, EventTeamMember } from '../server/records';
 import { RepositoryError } from '../server/repositoryError';
 import { createEventsRuntime, type EventsRepository } from './eventsRuntime';
-import { deferred, flushAnswers } from './testing/deferred';
+import { deferred, flushAnswers } from '../testing/deferred';
 
 function member(id: string, isMe: boolean): EventTeamMember {
   return { id, name: id, role: 'Voz', status: 'invited', isMe, instrument: 'voz' };

@@ -2,9 +2,10 @@ import type { EventItem } from '../server/records';
 import type { NewEventInput, Repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { applyAnswer, type EventResponse } from './eventAnswer';
-import type { Instrument } from './instruments';
+import type { Instrument } from '../vocabulary/instruments';
 import { createLoadTracker, runTrackedLoad, thenReload } from './loadTracker';
 import { createStoreCell } from './storeCell';
+import type { StoreRuntime } from './storeProvider';
 
 export type EventsRepository = Pick<Repository, 'events'>;
 
@@ -27,13 +28,8 @@ export type EventsActions = {
   applySetlist: (eventId: string, setlistId: string) => Promise<void>;
 };
 
-export type EventsRuntime = {
-  get(): EventsData;
-  subscribe(listener: () => void): () => void;
-  start(): void;
-  stop(): void;
-  actions: EventsActions;
-};
+/** Runs on start, drops later answers (and pending timers) on stop. */
+export type EventsRuntime = StoreRuntime<EventsData, EventsActions>;
 
 export function createEventsRuntime(orgId: string | null | undefined, repository: EventsRepository): EventsRuntime {
   const cell = createStoreCell<EventsData>({

@@ -1,7 +1,7 @@
 import type { Asset, AssetKind, SongRecord } from '../server/records';
 import type { AssetPosition } from '../server/repository';
 import { pageKindFor } from './songBundle';
-import type { PageView } from './instruments';
+import type { PageView } from '../vocabulary/instruments';
 
 function byPosition(assets: readonly Asset[]): Asset[] {
   return [...assets].sort((a, b) => a.position - b.position);

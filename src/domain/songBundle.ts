@@ -1,5 +1,5 @@
 import type { AssetKind, SectionLabel, SongRecord, SongSection } from '../server/records/songRecords';
-import type { PageView } from './instruments';
+import type { PageView } from '../vocabulary/instruments';
 
 export type { SectionLabel } from '../server/records/songRecords';
 

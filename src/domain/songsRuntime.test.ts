@@ -4,8 +4,8 @@ import { RepositoryError } from '../server/repositoryError';
 import { pagesOf } from './songAssets';
 import { createSongsRuntime } from './songsRuntime';
 import type { SongsRepository } from './songsTypes';
-import { deferred, flushAnswers, type Deferred } from './testing/deferred';
-import { asset, picked, songRecord } from './testing/songFixtures';
+import { deferred, flushAnswers, type Deferred } from '../testing/deferred';
+import { asset, picked, songRecord } from '../testing/songFixtures';
 
 function fakeRepository() {
   const lists: Deferred<SongRecord[]>[] = [];

@@ -5,6 +5,7 @@ import { createLoadTracker, runTrackedLoad, thenReload } from './loadTracker';
 import { countOfKind, draftVersionId, findDraftAsset, reorderPlan } from './songAssets';
 import type { SongsActions, SongsData, SongsRepository } from './songsTypes';
 import { createStoreCell } from './storeCell';
+import type { StoreRuntime } from './storeProvider';
 import {
   DONE_NOTICE_MS,
   dropNotice,
@@ -19,15 +20,8 @@ import {
 /** A started upload: what to send again on retry, and the kind whose places it holds until the list shows it. */
 type UploadEntry = { notice: UploadNotice; request: () => Promise<void>; kind: AssetKind };
 
-export type SongsRuntime = {
-  get(): SongsData;
-  subscribe(listener: () => void): () => void;
-  /** Runs the first load; answers count only between `start` and `stop`. */
-  start(): void;
-  /** Drops later answers and the pending removals of finished notices. */
-  stop(): void;
-  actions: SongsActions;
-};
+/** Runs on start, drops later answers (and pending timers) on stop. */
+export type SongsRuntime = StoreRuntime<SongsData, SongsActions>;
 
 export function createSongsRuntime(orgId: string | null | undefined, repository: SongsRepository): SongsRuntime {
   const cell = createStoreCell<SongsData>({ records: [], loading: Boolean(orgId), uploads: [] });

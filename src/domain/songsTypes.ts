@@ -1,6 +1,6 @@
 import type { AssetKind, PickedFile, SongRecord, SongSection } from '../server/records';
 import type { AssetPatch, Repository, SongMetaPatch } from '../server/repository';
-import type { Instrument } from './instruments';
+import type { Instrument } from '../vocabulary/instruments';
 import type { UploadNotice } from './uploadNotices';
 
 export type SongsRepository = Pick<Repository, 'songs' | 'assets' | 'sections'>;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { EventItem, SongRecord } from '../server/records';
 import { EventsProvider, useEvents, type EventsRepository } from './eventsStore';
 import { SongsProvider, useSongs, type SongsRepository } from './songsStore';
-import { songRecord } from './testing/songFixtures';
+import { songRecord } from '../testing/songFixtures';
 
 function songsRepository(records: SongRecord[]): SongsRepository {
   const never = () => new Promise<never>(() => {});

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { layoutViewport, renderInViewport } from '../design/testSupport';
+import { layoutViewport, renderInViewport } from '../testing/viewportRender';
 import { AppShell } from './AppShell';
 import { destinations, withChatBadge } from './destinations';
 

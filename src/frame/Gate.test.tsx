@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../session/AuthProvider';
-import { fakeSessionRepository, invitation, membership, user, type FakeWorld } from '../session/sessionTestSupport';
+import { fakeSessionRepository, invitation, membership, user, type FakeWorld } from '../testing/fakeSessionRepository';
 import { Gate } from './Gate';
 
 let mockPath = '/';

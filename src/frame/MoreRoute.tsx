@@ -15,24 +15,8 @@ import {
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  border,
-  Button,
-  color,
-  Divider,
-  Icon,
-  ListRow,
-  metrics,
-  radius,
-  Screen,
-  Section,
-  space,
-  Text,
-  useViewport,
-  type IconGlyph,
-} from '../design';
+import { border, Button, color, Divider, Icon, type IconGlyph, ListRow, metrics, radius, Screen, Section, space, Text, useViewport, VersionFooter } from '../design';
 import { useAuth } from '../session/AuthProvider';
-import { VersionFooter } from './VersionFooter';
 
 type Shortcut = { title: string; icon: IconGlyph; path: string };
 type Coming = { title: string; subtitle: string; icon: IconGlyph };

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ChatInboxProvider } from '../chat/ChatInboxProvider';
 import { SheetHost } from '../design';
-import { renderInViewport } from '../design/testSupport';
+import { renderInViewport } from '../testing/viewportRender';
 import type { ChatThread } from '../server/records';
-import { authHolder, fakeActions, signedInAuth } from './signedInTestSupport';
+import { authHolder, fakeActions, signedInAuth } from '../testing/signedInSession';
 import { Shell } from './Shell';
 
-jest.mock('../session/AuthProvider', () => jest.requireActual('./signedInTestSupport').fakeAuthModule);
+jest.mock('../session/AuthProvider', () => jest.requireActual('../testing/signedInSession').fakeAuthModule);
 
 const mockRouter = { navigate: jest.fn() };
 let mockPath = '/';

@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Avatar, color, size, space, Text, useSheet, useViewport } from '../design';
+import { Avatar, BrandMark, color, size, space, Text, useSheet, useViewport } from '../design';
 import { useChatInbox } from '../chat/ChatInboxProvider';
 import { MiniPlayerBar } from '../playback/mini/MiniPlayerBar';
 import { AppUpdateNotice } from '../session/AppUpdateNotice';
@@ -9,7 +9,6 @@ import { useAuth, useSession } from '../session/AuthProvider';
 import { OrgSwitcherSheet } from '../session/OrgSwitcherSheet';
 import { AccountSheet } from './AccountSheet';
 import { AppShell } from './AppShell';
-import { BrandMark } from './BrandMark';
 import { activeKeyFor, destinations, isWorkSurface, withChatBadge } from './destinations';
 
 const screenOptions = { headerShown: false, contentStyle: { backgroundColor: color.canvas }, animation: 'fade' } as const;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ViewportProvider } from '../design';
-import { renderInViewport } from '../design/testSupport';
+import { renderInViewport } from '../testing/viewportRender';
 import { SignedInTree } from './SignedInTree';
 
 // Each layer records when it is built and discarded, and under which organisation.
@@ -23,7 +23,7 @@ function mockLayer(name: string) {
 jest.mock('../domain/eventsStore', () => ({ EventsProvider: mockLayer('events') }));
 jest.mock('../domain/songsStore', () => ({ SongsProvider: mockLayer('songs') }));
 jest.mock('../playback/GlobalPlaybackProvider', () => ({ GlobalPlaybackProvider: mockLayer('playback') }));
-jest.mock('../session/MaintenancePlaybackGuard', () => ({ MaintenancePlaybackGuard: mockLayer('guard') }));
+jest.mock('./MaintenancePlaybackGuard', () => ({ MaintenancePlaybackGuard: mockLayer('guard') }));
 jest.mock('../chat/ChatInboxProvider', () => ({ ChatInboxProvider: mockLayer('inbox') }));
 jest.mock('./Shell', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');

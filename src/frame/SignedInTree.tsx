@@ -3,7 +3,7 @@ import { SheetHost } from '../design';
 import { EventsProvider } from '../domain/eventsStore';
 import { SongsProvider } from '../domain/songsStore';
 import { GlobalPlaybackProvider } from '../playback/GlobalPlaybackProvider';
-import { MaintenancePlaybackGuard } from '../session/MaintenancePlaybackGuard';
+import { MaintenancePlaybackGuard } from './MaintenancePlaybackGuard';
 import { Shell } from './Shell';
 
 /**

@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ViewportProvider } from '../design';
-import { renderInViewport } from '../design/testSupport';
+import { PendingArea, ViewportProvider } from '../design';
+import { renderInViewport } from '../testing/viewportRender';
 import { MoreRoute } from './MoreRoute';
-import { PendingArea } from './PendingArea';
-import { authHolder, fakeActions, signedInAuth } from './signedInTestSupport';
+import { authHolder, fakeActions, signedInAuth } from '../testing/signedInSession';
 
-jest.mock('../session/AuthProvider', () => jest.requireActual('./signedInTestSupport').fakeAuthModule);
+jest.mock('../session/AuthProvider', () => jest.requireActual('../testing/signedInSession').fakeAuthModule);
 const mockRouter = { navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 

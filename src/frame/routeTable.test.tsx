@@ -26,7 +26,7 @@ jest.mock('../songs/SongAdminScreen', () => ({
 }));
 jest.mock('../session/settings/SettingsScreen', () => ({ SettingsScreen: () => mockScreen('SettingsScreen') }));
 jest.mock('./MoreRoute', () => ({ MoreRoute: () => mockScreen('MoreRoute') }));
-jest.mock('./PendingArea', () => ({ PendingArea: (props: object) => mockScreen('PendingArea', props) }));
+jest.mock('../design/PendingArea', () => ({ PendingArea: (props: object) => mockScreen('PendingArea', props) }));
 
 let mockParams: Record<string, string | string[]> = {};
 jest.mock('expo-router', () => ({

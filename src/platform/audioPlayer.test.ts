@@ -1,8 +1,8 @@
 import type { AudioReport } from './audioPort';
 import { createAudioPort, setPlaybackAudioMode } from './audioPlayer';
-import { expoPlayers, fakeExpoAudio } from './testing/fakeExpoAudio';
+import { expoPlayers, fakeExpoAudio } from '../testing/fakeExpoAudio';
 
-jest.mock('expo-audio', () => jest.requireActual('./testing/fakeExpoAudio').fakeExpoAudio);
+jest.mock('expo-audio', () => jest.requireActual('../testing/fakeExpoAudio').fakeExpoAudio);
 
 beforeEach(() => {
   expoPlayers.length = 0;

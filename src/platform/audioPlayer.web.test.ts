@@ -1,8 +1,8 @@
 import type { AudioReport } from './audioPort';
 import { createAudioPort } from './audioPlayer.web';
-import { expoPlayers } from './testing/fakeExpoAudio';
+import { expoPlayers } from '../testing/fakeExpoAudio';
 
-jest.mock('expo-audio', () => jest.requireActual('./testing/fakeExpoAudio').fakeExpoAudio);
+jest.mock('expo-audio', () => jest.requireActual('../testing/fakeExpoAudio').fakeExpoAudio);
 
 const fetchMock = jest.fn();
 const createObjectURL = jest.fn();

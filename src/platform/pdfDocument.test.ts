@@ -84,7 +84,7 @@ describe('downloadPdf on a device with an abort signal', () => {
     let end: (value: unknown) => void = () => {};
     const cancelAsync = task(new Promise((resolve) => (end = resolve)));
     const controller = new AbortController();
-    const pending = downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {}, controller.signal);
+    const pending = downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {}, controller.signal, 'Tiempo de espera agotado. Comprueba tu conexión.');
     await new Promise((resolve) => setImmediate(resolve));
     controller.abort();
     expect(cancelAsync).toHaveBeenCalledTimes(1);

@@ -1,7 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { TIMEOUT_MESSAGE } from '../server/serverApiError';
 import { openUrl } from './openUrl';
 
 /** A downloaded score: the answer's status and, after a 2xx, where the local copy is. */
@@ -14,14 +13,16 @@ export type DownloadedPdf = {
 
 const keep = () => {};
 
+
 // An aborted signal cancels the transfer itself, not only the wait for it.
 async function cancellableDownload(
   url: string,
   target: string,
   headers: Record<string, string>,
   signal: AbortSignal,
+  abortText: string,
 ): Promise<FileSystem.FileSystemDownloadResult> {
-  if (signal.aborted) throw new Error(TIMEOUT_MESSAGE);
+  if (signal.aborted) throw new Error(abortText);
   const task = FileSystem.createDownloadResumable(url, target, { headers });
   const cancel = () => {
     task.cancelAsync().catch(() => {});
@@ -29,7 +30,7 @@ async function cancellableDownload(
   signal.addEventListener('abort', cancel);
   try {
     const result = await task.downloadAsync();
-    if (!result) throw new Error(TIMEOUT_MESSAGE);
+    if (!result) throw new Error(abortText);
     return result;
   } finally {
     signal.removeEventListener('abort', cancel);
@@ -42,11 +43,13 @@ export async function downloadPdf(
   fileName: string,
   headers: Record<string, string>,
   signal?: AbortSignal,
+  /** What a transfer given up on fails with: the caller's own text, so the user reads the reason. */
+  abortText = 'Descarga cancelada.',
 ): Promise<DownloadedPdf> {
   const directory = FileSystem.cacheDirectory ?? FileSystem.documentDirectory;
   if (!directory) throw new Error('Sin directorio de caché');
   const target = `${directory}${fileName}`;
-  const result = signal ? await cancellableDownload(url, target, headers, signal) : await FileSystem.downloadAsync(url, target, { headers });
+  const result = signal ? await cancellableDownload(url, target, headers, signal, abortText) : await FileSystem.downloadAsync(url, target, { headers });
   const ok = result.status >= 200 && result.status <= 299;
   return { status: result.status, uri: ok ? result.uri : null, release: keep };
 }

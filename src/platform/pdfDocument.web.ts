@@ -14,6 +14,8 @@ export async function downloadPdf(
   _fileName: string,
   headers: Record<string, string>,
   signal?: AbortSignal,
+  // The browser's own abort ends the request; the caller's deadline says why.
+  _abortText?: string,
 ): Promise<DownloadedPdf> {
   const response = await fetch(url, signal ? { headers, signal } : { headers });
   if (!response.ok) return { status: response.status, uri: null, release: keep };

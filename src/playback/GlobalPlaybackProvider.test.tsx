@@ -7,15 +7,15 @@ import { Text } from 'react-native';
 import type { ActivePlayback } from './activePlayback';
 import { GlobalPlaybackProvider, useGlobalPlayback, useGlobalPlaybackOptional, type GlobalPlaybackState } from './GlobalPlaybackProvider';
 import { usePlayer, usePlayerOptional } from './PlayerProvider';
-import { audioAsset, bundleOf } from './testing/bundles';
-import { fakeAudio } from './testing/fakeAudio';
+import { audioAsset, bundleOf } from '../testing/songBundles';
+import { fakeAudio } from '../testing/fakeAudio';
 
 // jest's transform skips this one small ES module of the router; its one export is re-made here.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('../platform/audioPlayer', () => jest.requireActual('./testing/fakeAudio').fakeAudioModule);
-jest.mock('../platform/frameScheduler', () => jest.requireActual('./testing/fakeFrames').fakeFrameModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
 jest.mock('./audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
 jest.mock('../session/AuthProvider', () => ({ useSession: () => ({ can: () => false }) }));
 

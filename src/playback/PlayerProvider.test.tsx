@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import type { SongSection } from '../server/records';
 import type { PlayerState, SaveSections } from './playerTypes';
 import { PlayerProvider, usePlayer, usePlayerOptional } from './PlayerProvider';
-import { bundleOf, audioAsset, section } from './testing/bundles';
-import { fakeAudio } from './testing/fakeAudio';
-import { fakeFrames } from './testing/fakeFrames';
+import { bundleOf, audioAsset, section } from '../testing/songBundles';
+import { fakeAudio } from '../testing/fakeAudio';
+import { fakeFrames } from '../testing/fakeFrames';
 import { usePosition, usePositionOptional } from './usePosition';
 
-jest.mock('../platform/audioPlayer', () => jest.requireActual('./testing/fakeAudio').fakeAudioModule);
-jest.mock('../platform/frameScheduler', () => jest.requireActual('./testing/fakeFrames').fakeFrameModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
 jest.mock('./audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
 const mockSession: { can: (permission: string) => boolean } = { can: () => true };
 jest.mock('../session/AuthProvider', () => ({ useSession: () => mockSession }));

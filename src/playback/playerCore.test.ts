@@ -1,9 +1,9 @@
 import type { AudioInput } from '../platform/audioPort';
 import { createPlayerCore } from './playerCore';
-import { createFakePort, fakeAudio } from './testing/fakeAudio';
+import { createFakePort, fakeAudio } from '../testing/fakeAudio';
 
 // expo-audio has no native module under jest; the core takes its port from the deps anyway.
-jest.mock('../platform/audioPlayer', () => jest.requireActual('./testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
 
 type Read = { uri: string; resolve: (input: AudioInput) => void };
 

@@ -1,4 +1,4 @@
-import { section } from './testing/bundles';
+import { section } from '../testing/songBundles';
 import { addSectionAt, checkStart, removeSection, sectionsDiffer, updateSection } from './sectionEdits';
 
 const SONG = 240_000;

@@ -1,4 +1,4 @@
-import { section } from './testing/bundles';
+import { section } from '../testing/songBundles';
 import { bundleSections, sectionIndexAt } from './sections';
 
 describe('sectionIndexAt', () => {

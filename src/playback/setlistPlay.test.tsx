@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import type { Instrument } from '../domain/instruments';
+import type { Instrument } from '../vocabulary/instruments';
 import { recallSetlistPlay, songPlaybackUrl, type SetlistPlaySession } from './setlistPlay';
 import { SetlistPlayProvider, startSetlistPlayback, useSetlistPlay } from './SetlistPlayProvider';
 

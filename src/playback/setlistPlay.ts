@@ -1,4 +1,4 @@
-import type { Instrument } from '../domain/instruments';
+import type { Instrument } from '../vocabulary/instruments';
 
 export type SetlistPlaySong = { id: string; title: string };
 

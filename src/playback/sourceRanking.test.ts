@@ -1,4 +1,4 @@
-import { audioAsset } from './testing/bundles';
+import { audioAsset } from '../testing/songBundles';
 import { audioSourcesOf, defaultSourceId, rankSource, resolveSourceId } from './sourceRanking';
 
 describe('rankSource', () => {

@@ -1,4 +1,4 @@
-import { audioAsset, bundleOf } from './testing/bundles';
+import { audioAsset, bundleOf } from '../testing/songBundles';
 import { audioSourcesOf } from './sourceRanking';
 import { durationOf, playSourceAction, toggleAction } from './transport';
 

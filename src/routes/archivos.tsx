@@ -1,4 +1,4 @@
-import { PendingArea } from '../frame/PendingArea';
+import { PendingArea } from '../design';
 
 export default function Route() {
   return <PendingArea title="Archivos" />;

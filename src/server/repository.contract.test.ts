@@ -1,12 +1,12 @@
 import { ORG_CENTRAL, ORG_DEVADE } from '../../devserver/seed/people';
 import { SONG_IDS } from '../../devserver/seed/songCatalog';
 import type { Repository } from './repository';
-import { OPERATION_ROUTES, type OperationRoute } from './repository/operationRoutes';
-import { standInForThisFile } from './testing/contractHarness';
-import { PEOPLE, SEEDED_PASSWORD, type SeededPerson } from './testing/seededPeople';
-import { pickedDataFile, type LoggedRequest, type StandIn } from './testing/standInServer';
+import { OPERATION_ROUTES, type OperationRoute } from '../testing/operationRoutes';
+import { standInForThisFile } from '../testing/contractHarness';
+import { PEOPLE, SEEDED_PASSWORD, type SeededPerson } from '../testing/seededPeople';
+import { pickedDataFile, type LoggedRequest, type StandIn } from '../testing/standInServer';
 
-jest.mock('../platform/credentialStore', () => jest.requireActual('./testing/memoryCredentialStore'));
+jest.mock('../platform/credentialStore', () => jest.requireActual('../testing/memoryCredentialStore'));
 
 // Accounts the calls create on the way.
 const NEW_ACCOUNTS = {

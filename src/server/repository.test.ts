@@ -1,7 +1,7 @@
 import { emitAuthEvent, setAccessToken, type AuthEvent } from './restClient';
 import { repository, type Repository } from './repository';
-import { OPERATION_ROUTES, routePattern } from './repository/operationRoutes';
-import { installServer, line, ok, type Reply, type SentRequest } from './repository/testSupport';
+import { OPERATION_ROUTES, routePattern } from '../testing/operationRoutes';
+import { installServer, line, ok, type Reply, type SentRequest } from '../testing/fakeServerFetch';
 
 jest.mock('../platform/credentialStore', () => ({
   ...jest.requireActual('../platform/credentialStore.web'),

@@ -1,6 +1,6 @@
 import { setAccessToken } from './restClient';
 import { repository, type Repository } from './repository';
-import { installServer } from './repository/testSupport';
+import { installServer } from '../testing/fakeServerFetch';
 
 jest.mock('../platform/credentialStore', () => ({
   ...jest.requireActual('../platform/credentialStore.web'),

@@ -1,7 +1,7 @@
 import * as restClient from './restClient';
 import { getAccessToken, ServerApiError, setAccessToken } from './restClient';
 import { repository, type Repository } from './repository';
-import { failWith, installServer, line, ok, outcomeOf, type Reply } from './repository/testSupport';
+import { failWith, installServer, line, ok, outcomeOf, type Reply } from '../testing/fakeServerFetch';
 
 jest.mock('../platform/credentialStore', () => ({
   ...jest.requireActual('../platform/credentialStore.web'),

@@ -1,6 +1,6 @@
 import { getAccessToken, onAuthEvent, setAccessToken } from './restClient';
 import { repository, type Repository } from './repository';
-import { failWith, installServer, line, ok, outcomeOf, type Reply } from './repository/testSupport';
+import { failWith, installServer, line, ok, outcomeOf, type Reply } from '../testing/fakeServerFetch';
 import { peekAccessToken } from './tokenStore';
 
 jest.mock('../platform/credentialStore', () => ({

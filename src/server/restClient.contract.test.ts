@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../../devserver/app';
 import type { AuthEvent } from './authEvents';
-import { createCookieJarFetch, type CookieJarFetch } from './testing/cookieJarFetch';
+import { createCookieJarFetch, type CookieJarFetch } from '../testing/cookieJarFetch';
 
 type Client = typeof import('./restClient');
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ServerApiError } from '../server/restClient';
 import { AuthProvider, useAuth, useSession, type AuthState, type AuthStatus } from './AuthProvider';
 import { issueOrgToken } from './orgToken';
-import type { Role } from './roles';
+import type { Role } from '../vocabulary/roles';
 import {
   fakeSessionRepository,
   invitation,
@@ -13,7 +13,7 @@ import {
   user,
   type FakeSessionRepository,
   type FakeWorld,
-} from './sessionTestSupport';
+} from '../testing/fakeSessionRepository';
 
 const mockForegroundListeners = new Set<() => void>();
 jest.mock('../platform/appForeground', () => ({

@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { createStoreCell } from '../domain/storeCell';
 import { repository as serverRepository } from '../server/repository';
 import { buildAuthState, sessionInfo } from './authState';
 import { startInvitationPoll } from './invitationPoll';
 import { createSessionActions } from './sessionActions';
 import { applyLoad, applyPolledInvitations, endSession, initialSession } from './sessionData';
 import { loadSession } from './sessionLoad';
-import { createSessionStore } from './sessionStore';
 import type { AuthState, SessionInfo, SessionRepository } from './sessionTypes';
 import { createSerialRunner } from './serialRunner';
 
@@ -21,7 +21,7 @@ type AuthProviderProps = {
 };
 
 export function AuthProvider({ children, repository = serverRepository }: AuthProviderProps) {
-  const [store] = useState(() => createSessionStore(initialSession(repository.configured)));
+  const [store] = useState(() => createStoreCell(initialSession(repository.configured)));
   const data = useSyncExternalStore(store.subscribe, store.get);
   const { update } = store;
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { SheetHost, useSheet } from '../design';
-import { renderInViewport } from '../design/testSupport';
+import { renderInViewport } from '../testing/viewportRender';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { issueOrgToken } from './orgToken';
 import { OrgSwitcherSheet } from './OrgSwitcherSheet';
-import { fakeSessionRepository, membership, user } from './sessionTestSupport';
+import { fakeSessionRepository, membership, user } from '../testing/fakeSessionRepository';
 
 jest.mock('./orgToken', () => ({ issueOrgToken: jest.fn(async () => undefined) }));
 jest.mock('../platform/appForeground', () => ({ onAppForeground: () => () => undefined }));

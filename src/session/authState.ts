@@ -1,5 +1,5 @@
 import type { Membership } from '../server/records';
-import { labelOfRole, permissionsFor, type Permission } from './roles';
+import { labelOfRole, permissionsFor, type Permission } from '../vocabulary/roles';
 import type { AuthState, SessionActions, SessionData, SessionInfo } from './sessionTypes';
 
 type Held = Pick<SessionData, 'status' | 'error' | 'user' | 'memberships' | 'invitations'>;

@@ -1,4 +1,4 @@
-import type { Role } from './roles';
+import type { Role } from '../vocabulary/roles';
 import { membershipSubtitle } from './orgSwitcher';
 
 describe('membershipSubtitle', () => {

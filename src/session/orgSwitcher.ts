@@ -1,5 +1,5 @@
 import type { Membership } from '../server/records';
-import { labelOfRole } from './roles';
+import { labelOfRole } from '../vocabulary/roles';
 
 /** The team function and the role labels, those not empty, joined with ", ". */
 export function membershipSubtitle(membership: Pick<Membership, 'teamRole' | 'roles'>): string {

@@ -1,6 +1,6 @@
 import type { Member, Membership, OrgInvitation, PendingInvitation, PickedFile, User } from '../server/records';
 import type { AuthOperations, SignUpResult } from '../server/repository';
-import type { Permission, Role } from './roles';
+import type { Permission, Role } from '../vocabulary/roles';
 
 export type AuthStatus =
   | 'initializing'

@@ -1,4 +1,4 @@
-import { PendingArea } from '../frame/PendingArea';
+import { PendingArea } from '../design';
 
 export type SongAdminScreenProps = { songId: string; tab?: string };
 

@@ -1,4 +1,4 @@
-import { PendingArea } from '../frame/PendingArea';
+import { PendingArea } from '../design';
 
 /** Stands in for the song library until it is built. */
 export function SongsLibraryScreen() {

@@ -1,4 +1,4 @@
-import { PendingArea } from '../frame/PendingArea';
+import { PendingArea } from '../design';
 
 /** Stands in for the events list until it is built. */
 export function EventsScreen() {

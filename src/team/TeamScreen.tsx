@@ -1,4 +1,4 @@
-import { PendingArea } from '../frame/PendingArea';
+import { PendingArea } from '../design';
 
 /** Stands in for the organisation's members and invitations until it is built. */
 export function TeamScreen() {

@@ -5,16 +5,16 @@ import { StyleSheet } from 'react-native';
 import { color } from '../../design';
 import { SetlistPlayProvider } from '../SetlistPlayProvider';
 import type { SetlistPlaySession } from '../setlistPlay';
-import { fakeFrames } from '../testing/fakeFrames';
+import { fakeFrames } from '../../testing/fakeFrames';
 import { PlayButton } from './PlayButton';
 import { PlayerPanel } from './PlayerPanel';
 import { SourceButton } from './SourceButton';
-import { fakePlayer, fakeSource, WithPlayer, type FakePlayer } from './testing/fakePlayer';
+import { fakePlayer, fakeSource, WithPlayer, type FakePlayer } from '../../testing/fakePlayer';
 import { TimeReadout } from './TimeReadout';
 import { ZoomControls } from './ZoomControls';
 
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
 beforeEach(() => fakeFrames.reset());

@@ -1,4 +1,4 @@
-import { fakeSource } from './testing/fakeSources';
+import { fakeSource } from '../../testing/fakeSources';
 import { isInvalidSource, sourceButtonText, sourceGroups, sourceMeta } from './sourceListing';
 
 const mix = fakeSource('mix', { label: 'Mezcla', fileName: 'mezcla.mp3' });

@@ -1,4 +1,4 @@
-import { asset } from '../../domain/testing/songFixtures';
+import { asset } from '../../testing/songFixtures';
 import type { Adaptation, Asset } from '../../server/records';
 import type { ChordSheet } from '../../server/records/chordSheet';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { asset } from '../../domain/testing/songFixtures';
+import { asset } from '../../testing/songFixtures';
 import { downloadPdf, openDocument } from '../../platform/pdfDocument';
 import type { Asset } from '../../server/records';
 import { PdfPages } from './PdfPages';
@@ -41,7 +41,7 @@ describe('PdfPages', () => {
     expect(screen.getByText('Preparando visor…')).toBeOnTheScreen();
     await settle();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(download).toHaveBeenCalledWith(uri, 'devade-pdf-a1.pdf', headers, expect.any(AbortSignal));
+    expect(download).toHaveBeenCalledWith(uri, 'devade-pdf-a1.pdf', headers, expect.any(AbortSignal), 'Tiempo de espera agotado. Comprueba tu conexión.');
     expect(screen.getByText('Partitura PDF')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Abrir Partitura trompeta'));
     fireEvent.press(screen.getByLabelText('Abrir a2.pdf'));
@@ -83,7 +83,7 @@ describe('PdfPages', () => {
     expect(screen.getByText('Preparando visor…')).toBeOnTheScreen();
     expect(release).toHaveBeenCalled();
     await settle();
-    expect(download).toHaveBeenLastCalledWith(`${API}/b1.pdf`, 'devade-pdf-b1.pdf', { Authorization: 'Bearer tok-1' }, expect.any(AbortSignal));
+    expect(download).toHaveBeenLastCalledWith(`${API}/b1.pdf`, 'devade-pdf-b1.pdf', { Authorization: 'Bearer tok-1' }, expect.any(AbortSignal), 'Tiempo de espera agotado. Comprueba tu conexión.');
     await act(async () => resolveSecond({ status: 200, uri: 'file:///cache/devade-pdf-b1.pdf', release: jest.fn() }));
     fireEvent.press(screen.getByLabelText('Abrir b1.pdf'));
     expect(open).toHaveBeenCalledWith('file:///cache/devade-pdf-b1.pdf');

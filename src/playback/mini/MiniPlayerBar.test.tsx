@@ -3,17 +3,17 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { asset } from '../../domain/testing/songFixtures';
+import { asset } from '../../testing/songFixtures';
 import type { SongBundle } from '../../server/records';
 import { GlobalPlaybackProvider, useGlobalPlayback, type GlobalPlaybackState } from '../GlobalPlaybackProvider';
-import { audioAsset, bundleOf } from '../testing/bundles';
-import { fakeAudio } from '../testing/fakeAudio';
-import { fakeFrames } from '../testing/fakeFrames';
+import { audioAsset, bundleOf } from '../../testing/songBundles';
+import { fakeAudio } from '../../testing/fakeAudio';
+import { fakeFrames } from '../../testing/fakeFrames';
 import { MiniPlayerBar } from './MiniPlayerBar';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 jest.mock('../audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
 jest.mock('../../session/AuthProvider', () => ({ useSession: () => ({ can: () => false }) }));
 

@@ -1,6 +1,6 @@
-import { asset } from '../../domain/testing/songFixtures';
+import { asset } from '../../testing/songFixtures';
 import type { Asset, AssetKind } from '../../server/records';
-import { bundleOf } from '../testing/bundles';
+import { bundleOf } from '../../testing/songBundles';
 import { bundleHasContentKind, songCoverFromBundle, songCoverUri } from './songCovers';
 
 const page = (id: string, kind: AssetKind, mimeType = 'image/png', addressed = true) =>

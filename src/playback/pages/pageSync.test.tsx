@@ -2,17 +2,17 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fakePlayer, WithPlayer, type FakePlayer } from '../controls/testing/fakePlayer';
+import { fakePlayer, WithPlayer, type FakePlayer } from '../../testing/fakePlayer';
 import type { PlayerState } from '../playerTypes';
-import { section } from '../testing/bundles';
-import { fakeFrames } from '../testing/fakeFrames';
+import { section } from '../../testing/songBundles';
+import { fakeFrames } from '../../testing/fakeFrames';
 import { PageViewer } from './PageViewer';
 import { pageIndexForPosition } from './pageSync';
 import { usePlaybackPageSync } from './usePlaybackPageSync';
 import type { ViewerPage } from './viewerPage';
 
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 
 beforeEach(() => fakeFrames.reset());
 

@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 
 import { ViewportProvider } from '../../design';
 import type { SongsState } from '../../domain/songsStore';
-import { songRecord } from '../../domain/testing/songFixtures';
+import { songRecord } from '../../testing/songFixtures';
 import type { SongRecord } from '../../server/records';
-import type { Permission, Role } from '../../session/roles';
+import type { Permission, Role } from '../../vocabulary/roles';
 import { rememberSetlistPlay, songPlaybackUrl } from '../setlistPlay';
 import { startSetlistPlayback, useSetlistPlay } from '../SetlistPlayProvider';
 import type { SongWorkspaceProps } from '../workspace/SongWorkspace';

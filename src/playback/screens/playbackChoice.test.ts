@@ -1,6 +1,6 @@
-import { songRecord } from '../../domain/testing/songFixtures';
+import { songRecord } from '../../testing/songFixtures';
 import type { SongRecord } from '../../server/records';
-import type { Permission, Role } from '../../session/roles';
+import type { Permission, Role } from '../../vocabulary/roles';
 import type { RememberedSetlistPlay } from '../setlistPlay';
 import {
   chooseVersion,

@@ -1,4 +1,4 @@
-import { asInstrument } from '../../domain/instruments';
+import { asInstrument } from '../../vocabulary/instruments';
 import type { SongBundle, SongRecord } from '../../server/records';
 import type { SessionInfo } from '../../session/AuthProvider';
 import type { RememberedSetlistPlay, SetlistPlaySession } from '../setlistPlay';

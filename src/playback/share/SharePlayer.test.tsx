@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { ViewportProvider } from '../../design';
 import type { ShareSong } from '../../server/records';
 import { SharePlayer, type SharePlayerProps } from './SharePlayer';
-import { asset, fakeShareAudio, song } from './shareTestSupport';
+import { asset, fakeShareAudio, song } from '../../testing/shareFixtures';
 
-jest.mock('../../platform/shareAudio', () => jest.requireActual('./shareTestSupport').fakeShareAudioModule);
+jest.mock('../../platform/shareAudio', () => jest.requireActual('../../testing/shareFixtures').fakeShareAudioModule);
 
 const mockOpenUrl = jest.fn();
 jest.mock('../../platform/openUrl', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));

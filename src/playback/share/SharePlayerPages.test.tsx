@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ViewportProvider } from '../../design';
 import { SharePlayer } from './SharePlayer';
-import { asset, fakeShareAudio, song } from './shareTestSupport';
+import { asset, fakeShareAudio, song } from '../../testing/shareFixtures';
 
-jest.mock('../../platform/shareAudio', () => jest.requireActual('./shareTestSupport').fakeShareAudioModule);
+jest.mock('../../platform/shareAudio', () => jest.requireActual('../../testing/shareFixtures').fakeShareAudioModule);
 
 const SURFACE = /^Página .+ \/ \d+$/;
 const indicator = () => screen.getByLabelText(SURFACE).props.accessibilityLabel as string;

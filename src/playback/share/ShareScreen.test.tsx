@@ -4,9 +4,9 @@ import { ViewportProvider } from '../../design';
 import type { SharePayload } from '../../server/records';
 import { RepositoryError } from '../../server/repositoryError';
 import { ShareScreen } from './ShareScreen';
-import { asset, fakeShareAudio, song } from './shareTestSupport';
+import { asset, fakeShareAudio, song } from '../../testing/shareFixtures';
 
-jest.mock('../../platform/shareAudio', () => jest.requireActual('./shareTestSupport').fakeShareAudioModule);
+jest.mock('../../platform/shareAudio', () => jest.requireActual('../../testing/shareFixtures').fakeShareAudioModule);
 jest.mock('../../platform/openUrl', () => ({ openUrl: () => undefined }));
 jest.mock('../pages/PageViewer', () => ({ PageViewer: () => null }));
 

@@ -1,6 +1,6 @@
 import { RepositoryError } from '../../server/repositoryError';
 import { fmtDate, shareFailureKindOf, songMetaLine, startLine } from './shareFormat';
-import { asset, song } from './shareTestSupport';
+import { asset, song } from '../../testing/shareFixtures';
 
 describe('fmtDate', () => {
   it.each([

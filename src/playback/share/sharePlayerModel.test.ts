@@ -7,7 +7,7 @@ import {
   progressOf,
   scrubPositionAt,
 } from './sharePlayerModel';
-import { asset, song } from './shareTestSupport';
+import { asset, song } from '../../testing/shareFixtures';
 
 describe('audioUrlOf', () => {
   it.each([

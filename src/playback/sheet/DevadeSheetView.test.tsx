@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { color } from '../../design';
 import type { ChordSheet } from '../../server/records';
-import { fakePlayer, WithPlayer, type FakePlayer } from '../controls/testing/fakePlayer';
+import { fakePlayer, WithPlayer, type FakePlayer } from '../../testing/fakePlayer';
 import type { PlayerState } from '../playerTypes';
-import { fakeFrames } from '../testing/fakeFrames';
+import { fakeFrames } from '../../testing/fakeFrames';
 import { DevadeSheetView } from './DevadeSheetView';
 
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 

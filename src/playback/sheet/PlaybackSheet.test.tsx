@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { asset } from '../../domain/testing/songFixtures';
+import { asset } from '../../testing/songFixtures';
 import type { Adaptation, Asset } from '../../server/records';
-import { fakePlayer, WithPlayer } from '../controls/testing/fakePlayer';
+import { fakePlayer, WithPlayer } from '../../testing/fakePlayer';
 import type { PlayerState } from '../playerTypes';
-import { section } from '../testing/bundles';
-import { fakeFrames } from '../testing/fakeFrames';
+import { section } from '../../testing/songBundles';
+import { fakeFrames } from '../../testing/fakeFrames';
 import { PlaybackSheet, type PlaybackSheetProps } from './PlaybackSheet';
 
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 
 const chordPages = [asset('c1', 'chords_page', 1), asset('c2', 'chords_page', 2)];
 const scorePages = [asset('s1', 'sheet_page', 1, { instrument: 'trompeta' })];

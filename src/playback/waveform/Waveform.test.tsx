@@ -3,15 +3,15 @@ import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { color } from '../../design';
-import { fakePlayer, WithPlayer, type FakePlayer } from '../controls/testing/fakePlayer';
-import { fakeSource } from '../controls/testing/fakeSources';
-import { section } from '../testing/bundles';
-import { fakeFrames } from '../testing/fakeFrames';
+import { fakePlayer, WithPlayer, type FakePlayer } from '../../testing/fakePlayer';
+import { fakeSource } from '../../testing/fakeSources';
+import { section } from '../../testing/songBundles';
+import { fakeFrames } from '../../testing/fakeFrames';
 import type { WaveformPeaks } from './peaks';
 import { Waveform } from './Waveform';
 
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 
 // Every render of a bar shape's path, by its fill.
 const mockPathRenders: string[] = [];

@@ -4,22 +4,22 @@ import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
 import { ViewportProvider } from '../../design';
-import { layoutViewport } from '../../design/testSupport';
-import type { Instrument } from '../../domain/instruments';
-import { asset } from '../../domain/testing/songFixtures';
+import { layoutViewport } from '../../testing/viewportRender';
+import type { Instrument } from '../../vocabulary/instruments';
+import { asset } from '../../testing/songFixtures';
 import type { Asset, SongBundle } from '../../server/records';
-import type { Permission } from '../../session/roles';
+import type { Permission } from '../../vocabulary/roles';
 import { GlobalPlaybackProvider, useGlobalPlayback, type GlobalPlaybackState } from '../GlobalPlaybackProvider';
 import type { SetlistPlaySession } from '../setlistPlay';
 import { SetlistPlayProvider } from '../SetlistPlayProvider';
 import type { PlaybackSheetProps } from '../sheet/PlaybackSheet';
-import { audioAsset, bundleOf, section } from '../testing/bundles';
-import { fakeAudio } from '../testing/fakeAudio';
+import { audioAsset, bundleOf, section } from '../../testing/songBundles';
+import { fakeAudio } from '../../testing/fakeAudio';
 import { SongWorkspace } from './SongWorkspace';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
+jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 jest.mock('../audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
 
 const mockGrants: { permissions: Permission[] } = { permissions: [] };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { PageView } from '../../domain/instruments';
+import type { PageView } from '../../vocabulary/instruments';
 import { settleSelection, type ViewSelection, type WorkspaceChoice } from './workspaceViews';
 
 /** The selected tab: it follows the default view until the user presses a tab. */

@@ -1,7 +1,7 @@
-import type { PageView } from '../../domain/instruments';
-import { asset } from '../../domain/testing/songFixtures';
+import type { PageView } from '../../vocabulary/instruments';
+import { asset } from '../../testing/songFixtures';
 import type { Asset, SongBundle } from '../../server/records';
-import { audioAsset, bundleOf } from '../testing/bundles';
+import { audioAsset, bundleOf } from '../../testing/songBundles';
 import {
   availableViews,
   defaultView,

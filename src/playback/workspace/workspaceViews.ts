@@ -1,7 +1,7 @@
 import { FileMusic, Guitar, Headphones, MicVocal } from 'lucide-react-native';
 
 import type { IconGlyph } from '../../design';
-import { instrumentMatches, labelOf, viewForInstrument, type PageView } from '../../domain/instruments';
+import { instrumentMatches, labelOf, viewForInstrument, type PageView } from '../../vocabulary/instruments';
 import { pageKindFor } from '../../domain/songBundle';
 import type { Asset, Song, SongBundle } from '../../server/records';
 

@@ -1,4 +1,4 @@
-import { labelOf } from '../../domain/instruments';
+import { labelOf } from '../../vocabulary/instruments';
 import type {
   EventItem,
   EventSetlistSong,

@@ -1,4 +1,4 @@
-import type { Instrument } from '../../domain/instruments';
+import type { Instrument } from '../../vocabulary/instruments';
 import type { ChordSheet } from '../records/chordSheet';
 import type {
   Adaptation,

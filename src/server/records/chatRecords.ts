@@ -1,6 +1,8 @@
 // Chat records arrive from the server as they are and are handed on unchanged.
 
-export type HighlightColor = 'steel' | 'gold' | 'green' | 'rose';
+import type { HighlightColor } from '../../vocabulary/highlightColors';
+
+export type { HighlightColor };
 
 export type ChatThreadKind = 'general' | 'event' | 'channel' | 'direct';
 

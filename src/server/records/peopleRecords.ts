@@ -1,5 +1,5 @@
-import type { Instrument } from '../../domain/instruments';
-import type { Role } from '../../session/roles';
+import type { Instrument } from '../../vocabulary/instruments';
+import type { Role } from '../../vocabulary/roles';
 
 export type User = {
   /** Profile id. */

@@ -1,4 +1,4 @@
-import type { Instrument } from '../../domain/instruments';
+import type { Instrument } from '../../vocabulary/instruments';
 import type { ChordSheet } from './chordSheet';
 
 export type AssetKind = 'audio' | 'stem' | 'lyrics_page' | 'chords_page' | 'sheet_page' | 'file';

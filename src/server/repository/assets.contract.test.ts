@@ -1,10 +1,10 @@
 import { ORG_DEVADE } from '../../../devserver/seed/people';
 import { SONG_IDS } from '../../../devserver/seed/songCatalog';
 import type { AssetUploadRequest } from '../repository';
-import { standInForThisFile } from '../testing/contractHarness';
-import { multipartParts, pickedDataFile } from '../testing/standInServer';
+import { standInForThisFile } from '../../testing/contractHarness';
+import { multipartParts, pickedDataFile } from '../../testing/standInServer';
 
-jest.mock('../../platform/credentialStore', () => jest.requireActual('../testing/memoryCredentialStore'));
+jest.mock('../../platform/credentialStore', () => jest.requireActual('../../testing/memoryCredentialStore'));
 
 interface WireAsset {
   id: string;

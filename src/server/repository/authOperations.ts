@@ -1,4 +1,4 @@
-import type { Instrument } from '../../domain/instruments';
+import type { Instrument } from '../../vocabulary/instruments';
 import { appendFilePart } from '../../platform/formDataFile';
 import {
   toMemberInstruments,

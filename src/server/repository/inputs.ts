@@ -1,7 +1,7 @@
-import type { Instrument } from '../../domain/instruments';
-import type { Role } from '../../session/roles';
+import type { Instrument } from '../../vocabulary/instruments';
+import type { Role } from '../../vocabulary/roles';
 import type { AssetKind } from '../records/songRecords';
-import type { PickedFile } from '../records/pickedFile';
+import type { PickedFile } from '../../platform/pickedFile';
 
 /** The three leadership roles of a member, always sent together. */
 export type LeadershipFlags = {

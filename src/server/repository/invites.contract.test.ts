@@ -1,8 +1,8 @@
 import { ORG_DEVADE } from '../../../devserver/seed/people';
-import { standInForThisFile } from '../testing/contractHarness';
-import { PEOPLE, SEEDED_PASSWORD } from '../testing/seededPeople';
+import { standInForThisFile } from '../../testing/contractHarness';
+import { PEOPLE, SEEDED_PASSWORD } from '../../testing/seededPeople';
 
-jest.mock('../../platform/credentialStore', () => jest.requireActual('../testing/memoryCredentialStore'));
+jest.mock('../../platform/credentialStore', () => jest.requireActual('../../testing/memoryCredentialStore'));
 
 interface SeedDump {
   invitations: { email: string | null; token: string; status: string }[];

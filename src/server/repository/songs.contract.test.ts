@@ -1,9 +1,9 @@
 import { ORG_CENTRAL, ORG_DEVADE } from '../../../devserver/seed/people';
 import { userFacingError } from '../userFacingError';
-import { standInForThisFile } from '../testing/contractHarness';
-import type { SeededPerson } from '../testing/seededPeople';
+import { standInForThisFile } from '../../testing/contractHarness';
+import type { SeededPerson } from '../../testing/seededPeople';
 
-jest.mock('../../platform/credentialStore', () => jest.requireActual('../testing/memoryCredentialStore'));
+jest.mock('../../platform/credentialStore', () => jest.requireActual('../../testing/memoryCredentialStore'));
 
 const harness = standInForThisFile();
 

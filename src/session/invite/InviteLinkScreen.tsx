@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { border, Button, color, EmptyState, Input, radius, space, Text, useViewport } from '../../design';
-import { BrandMark } from '../../frame/BrandMark';
+import { border, BrandMark, Button, color, EmptyState, Input, radius, space, Text, useViewport } from '../../design';
 import type { InvitePreview } from '../../server/records';
 import {
   closedInviteText,

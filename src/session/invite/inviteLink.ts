@@ -1,5 +1,5 @@
 import { formatRelativeDay, formatTime } from '../../domain/dates';
-import { labelOf } from '../../domain/instruments';
+import { labelOf } from '../../vocabulary/instruments';
 import type { InvitePreview } from '../../server/records';
 import type { InviteAcceptInput, InviteAcceptResult } from '../../server/repository';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { DEFAULT_MAINTENANCE_MESSAGE } from './maintenanceStatus';
 import { FETCH_WARNING, MaintenanceNoticeHost, REASSURANCE_LINE } from './MaintenanceNoticeHost';
-import { documentText, scriptFetch, type SentCheck } from './maintenanceTestSupport';
+import { documentText, scriptFetch, type SentCheck } from '../../testing/maintenanceFetch';
 
 const HEADING = 'DEVADE · Mantenimiento';
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MaintenanceProvider, useMaintenance, useMaintenanceOptional, type MaintenanceState } from './MaintenanceProvider';
-import { documentText, scriptFetch, type SentCheck } from './maintenanceTestSupport';
+import { documentText, scriptFetch, type SentCheck } from '../../testing/maintenanceFetch';
 
 const ACTIVE = documentText({ active: true, message: 'Actualizando el servidor', interruptPlayback: 1 });
 const INACTIVE = documentText({ active: false });

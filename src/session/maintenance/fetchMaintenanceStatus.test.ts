@@ -1,6 +1,6 @@
 import { fetchMaintenanceStatus, maintenanceStatusUrl } from './fetchMaintenanceStatus';
 import { DEFAULT_MAINTENANCE_MESSAGE } from './maintenanceStatus';
-import { documentText, scriptFetch } from './maintenanceTestSupport';
+import { documentText, scriptFetch } from '../../testing/maintenanceFetch';
 
 type Module = typeof import('./fetchMaintenanceStatus');
 

@@ -1,6 +1,5 @@
-import { Button, space, Text } from '../../design';
+import { Button, space, Text, Wordmark } from '../../design';
 import { useAuth } from '../AuthProvider';
-import { AuthWordmark } from './AuthWordmark';
 import { PreAppColumn } from './PreAppColumn';
 import { authErrorText } from './statusTexts';
 
@@ -8,7 +7,7 @@ export function AuthErrorScreen() {
   const { error, signOut } = useAuth();
   return (
     <PreAppColumn gap={space.x4}>
-      <AuthWordmark />
+      <Wordmark />
       <Text variant="title2">No se pudo entrar</Text>
       <Text variant="callout" tone="secondary">
         {authErrorText(error)}

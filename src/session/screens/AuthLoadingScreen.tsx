@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { color, space, Text } from '../../design';
-import { AuthWordmark } from './AuthWordmark';
+import { color, space, Text, Wordmark } from '../../design';
 
 export function AuthLoadingScreen({ label }: { label: string }) {
   return (
     <View style={styles.fill}>
-      <AuthWordmark />
+      <Wordmark />
       <Text variant="callout" tone="secondary" accessibilityLiveRegion="polite" style={styles.label}>
         {label}
       </Text>

@@ -3,9 +3,8 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { border, Button, color, DataRow, Divider, Icon, metrics, radius, size, space, Text } from '../../design';
+import { border, Button, color, DataRow, Divider, Icon, metrics, radius, size, space, Text, Wordmark } from '../../design';
 import { useAuth } from '../AuthProvider';
-import { AuthWordmark } from './AuthWordmark';
 import { answerMessage, invitationFootnote, invitationRows, moreInvitationsLine } from './statusTexts';
 
 type Running = 'accept' | 'decline' | null;
@@ -36,7 +35,7 @@ export function InvitationGate() {
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.column}>
-        <AuthWordmark variant="headline" tone="tertiary" />
+        <Wordmark variant="headline" tone="tertiary" />
         <View style={styles.card} accessibilityLiveRegion="polite">
           <View style={styles.badge}>
             <Icon icon={Mail} size="lg" color={color.accent.base} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../AuthProvider';
-import { fakeSessionRepository } from '../sessionTestSupport';
+import { fakeSessionRepository } from '../../testing/fakeSessionRepository';
 import { LoginScreen } from './LoginScreen';
 
 let mockAllowSignup = true;

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, color, IconButton, Input, metrics, size, space, Text } from '../../design';
+import { Button, color, IconButton, Input, metrics, size, space, Text, Wordmark } from '../../design';
 import { allowSignup } from '../../server/publicConfig';
 import { useAuth } from '../AuthProvider';
-import { AuthWordmark } from './AuthWordmark';
 import {
   BUSY_LABEL,
   LOGIN_MODES,
@@ -96,7 +95,7 @@ function LandingFace({ onChoose }: { onChoose: (mode: LoginMode) => void }) {
         {/* On wide screens the landing keeps the pre-app column instead of stretching its buttons across. */}
         <View style={styles.landingColumn}>
           <View style={styles.landingTop}>
-            <AuthWordmark heading />
+            <Wordmark heading />
             <Tagline />
           </View>
           <View style={styles.landingBottom}>
@@ -145,7 +144,7 @@ function FormFace(props: FormFaceProps) {
     >
       <View style={styles.formColumn}>
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => onMode('landing')} style={styles.brandButton}>
-          <AuthWordmark />
+          <Wordmark />
           <Tagline />
         </Pressable>
         <View style={styles.formBlock}>

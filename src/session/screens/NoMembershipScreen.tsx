@@ -1,6 +1,5 @@
-import { Button, space, Text } from '../../design';
+import { Button, space, Text, Wordmark } from '../../design';
 import { useAuth } from '../AuthProvider';
-import { AuthWordmark } from './AuthWordmark';
 import { PreAppColumn } from './PreAppColumn';
 import { noMembershipText } from './statusTexts';
 
@@ -8,7 +7,7 @@ export function NoMembershipScreen() {
   const { user, signOut } = useAuth();
   return (
     <PreAppColumn gap={space.xl}>
-      <AuthWordmark variant="headline" tone="tertiary" />
+      <Wordmark variant="headline" tone="tertiary" />
       <Text variant="title2">Todavía no perteneces a una organización</Text>
       <Text variant="callout" tone="secondary">
         {noMembershipText(user?.email ?? '')}

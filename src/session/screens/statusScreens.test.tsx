@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../AuthProvider';
-import { fakeSessionRepository, invitation, membership, user, type FakeWorld } from '../sessionTestSupport';
+import { fakeSessionRepository, invitation, membership, user, type FakeWorld } from '../../testing/fakeSessionRepository';
 import { AuthErrorScreen } from './AuthErrorScreen';
 import { InvitationGate } from './InvitationGate';
 import { NoMembershipScreen } from './NoMembershipScreen';

@@ -1,7 +1,7 @@
 import { formatLongDate } from '../../domain/dates';
 import type { PendingInvitation } from '../../server/records';
 import { userFacingError } from '../../server/userFacingError';
-import { labelOfRole } from '../roles';
+import { labelOfRole } from '../../vocabulary/roles';
 
 export const AUTH_ERROR_FALLBACK = 'No se pudo comprobar la sesión. Inténtalo de nuevo.';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar, border, color, Icon, space, Text } from '../../design';
 import { userFacingError } from '../../server/userFacingError';
-import { pickPhotos, type PickedFile } from '../../songs/pickers';
+import { pickPhotos, type PickedFile } from '../../platform/pickers';
 import { useAuth } from '../AuthProvider';
 import { AVATAR_TOO_LARGE, AVATAR_UPLOAD_FALLBACK, avatarChoice } from './avatarPhoto';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SheetHost } from '../../design';
-import { renderInViewport } from '../../design/testSupport';
-import { authHolder, fakeActions, signedInAuth, testUser } from '../../frame/signedInTestSupport';
+import { renderInViewport } from '../../testing/viewportRender';
+import { authHolder, fakeActions, signedInAuth, testUser } from '../../testing/signedInSession';
 import { openUrl } from '../../platform/openUrl';
 import { legalUrls } from '../../server/publicConfig';
 import type { PickedFile } from '../../server/records';
-import { pickPhotos } from '../../songs/pickers';
+import { pickPhotos } from '../../platform/pickers';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../AuthProvider', () => jest.requireActual('../../frame/signedInTestSupport').fakeAuthModule);
-jest.mock('../../songs/pickers', () => ({ pickPhotos: jest.fn() }));
+jest.mock('../AuthProvider', () => jest.requireActual('../../testing/signedInSession').fakeAuthModule);
+jest.mock('../../platform/pickers', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('../../server/accessToken', () => ({ getAccessToken: jest.fn(async () => null) }));
 

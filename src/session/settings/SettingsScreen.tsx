@@ -2,9 +2,8 @@ import { ChevronRight } from 'lucide-react-native';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, color, Divider, Icon, ListRow, Screen, Section, space, Text, useSheet, useViewport } from '../../design';
-import { labelOf } from '../../domain/instruments';
-import { VersionFooter } from '../../frame/VersionFooter';
+import { Button, color, Divider, Icon, ListRow, Screen, Section, space, Text, useSheet, useViewport, VersionFooter } from '../../design';
+import { labelOf } from '../../vocabulary/instruments';
 import { openUrl } from '../../platform/openUrl';
 import { legalUrls, type LegalUrls } from '../../server/publicConfig';
 import { useAuth } from '../AuthProvider';

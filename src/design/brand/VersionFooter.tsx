@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../design';
+import { Text } from '../Text';
 
 // A fixed text: the version is not read from the running build.
 export const VERSION_LINE = 'DEVADE · versión 1.0.0';

@@ -1,5 +1,5 @@
 // A hand-driven stand-in for the platform audio adapter: tests read what the player was told and send reports.
-import type { AudioInput, AudioPort, AudioPortOptions, AudioReport } from '../../platform/audioPort';
+import type { AudioInput, AudioPort, AudioPortOptions, AudioReport } from '../platform/audioPort';
 
 export type FakePort = AudioPort & {
   updateIntervalMs: number;

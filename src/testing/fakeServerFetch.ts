@@ -1,5 +1,5 @@
 // A fake server behind `fetch` for the repository's tests: it answers by "METHOD path" and logs each request.
-import { apiBase } from '../restClient';
+import { apiBase } from '../server/restClient';
 
 /** A status with a JSON value (or a raw text); a request that never answers; no connection at all. */
 export type Reply = { status: number; json?: unknown; text?: string } | 'hang' | 'offline';

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { buildServer } from '../../../devserver/app';
+import { buildServer } from '../../devserver/app';
 
 /** One entry of the stand-in's request log. */
 export interface LoggedRequest {

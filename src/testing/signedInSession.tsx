@@ -2,7 +2,7 @@
 // session module: jest.mock('…/session/AuthProvider', () => jest.requireActual('…/signedInTestSupport').fakeAuthModule).
 import type { Membership, User } from '../server/records';
 import { buildAuthState, sessionInfo } from '../session/authState';
-import type { Role } from '../session/roles';
+import type { Role } from '../vocabulary/roles';
 import type { AuthState, SessionActions } from '../session/sessionTypes';
 
 export const testUser = (overrides: Partial<User> = {}): User => ({

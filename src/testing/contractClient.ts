@@ -1,8 +1,8 @@
 // The real REST client and repository, loaded fresh against a stand-in origin: no token, no listeners.
-import type { Repository } from '../repository';
+import type { Repository } from '../server/repository';
 
-type RestClient = typeof import('../restClient');
-type RepositoryModule = typeof import('../repository');
+type RestClient = typeof import('../server/restClient');
+type RepositoryModule = typeof import('../server/repository');
 
 export interface ContractClient {
   rest: RestClient;
@@ -27,7 +27,7 @@ export function pointClientAt(origin: string): () => void {
 
 export function loadContractClient(): ContractClient {
   jest.resetModules();
-  const rest = jest.requireActual<RestClient>('../restClient');
-  const { repository } = jest.requireActual<RepositoryModule>('../repository');
+  const rest = jest.requireActual<RestClient>('../server/restClient');
+  const { repository } = jest.requireActual<RepositoryModule>('../server/repository');
   return { rest, repository };
 }

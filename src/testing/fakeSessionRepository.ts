@@ -1,8 +1,8 @@
 // A fake server world behind the session's repository operations, for the provider's tests.
 import type { Membership, PendingInvitation, User } from '../server/records';
 import type { AuthEvent } from '../server/restClient';
-import type { Role } from './roles';
-import type { SessionAuth, SessionRepository } from './sessionTypes';
+import type { Role } from '../vocabulary/roles';
+import type { SessionAuth, SessionRepository } from '../session/sessionTypes';
 
 export type FakeWorld = {
   /** Who `getUser` finds; null as without a token. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useGlobalPlayback, usePlaybackHold } from '../playback/GlobalPlaybackProvider';
-import { useMaintenanceOptional } from './maintenance/MaintenanceProvider';
+import { useMaintenanceOptional } from '../session/maintenance/MaintenanceProvider';
 
 /** Stops the active song while maintenance asks for it; draws nothing. */
 export function MaintenancePlaybackGuard() {

@@ -1,5 +1,5 @@
-import type { ShareAudio, ShareAudioOptions, ShareAudioStatus } from '../../platform/shareAudio';
-import type { ShareAsset, ShareSong } from '../../server/records';
+import type { ShareAudio, ShareAudioOptions, ShareAudioStatus } from '../platform/shareAudio';
+import type { ShareAsset, ShareSong } from '../server/records';
 
 export function asset(overrides: Partial<ShareAsset> & Pick<ShareAsset, 'id' | 'kind'>): ShareAsset {
   return { url: `https://media.devade.test/${overrides.id}`, mimeType: '', position: 1, label: overrides.id, ...overrides };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ViewportProvider } from './ViewportProvider';
+import { ViewportProvider } from '../design/ViewportProvider';
 
 // Renders inside a viewport provider on a window of the given size, then reports that size as the root view's layout.
 export function renderInViewport(ui: ReactElement, width: number, height: number) {

@@ -1,5 +1,5 @@
-import type { Asset } from '../../../server/records';
-import type { AudioSource } from '../../playerTypes';
+import type { Asset } from '../server/records';
+import type { AudioSource } from '../playback/playerTypes';
 
 export function fakeSource(id: string, fields: Partial<Asset> = {}): AudioSource {
   return {

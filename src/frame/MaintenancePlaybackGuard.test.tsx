@@ -3,25 +3,25 @@ import { createContext, useContext, useEffect, useLayoutEffect, type ReactElemen
 import { Text } from 'react-native';
 
 import { GlobalPlaybackProvider, useGlobalPlayback, type ActivePlayback, type GlobalPlaybackState } from '../playback/GlobalPlaybackProvider';
-import { audioAsset, bundleOf } from '../playback/testing/bundles';
-import { fakeAudio } from '../playback/testing/fakeAudio';
-import type { MaintenanceState } from './maintenance/MaintenanceProvider';
-import { maintenanceInactive } from './maintenance/maintenanceStatus';
+import { audioAsset, bundleOf } from '../testing/songBundles';
+import { fakeAudio } from '../testing/fakeAudio';
+import type { MaintenanceState } from '../session/maintenance/MaintenanceProvider';
+import { maintenanceInactive } from '../session/maintenance/maintenanceStatus';
 import { MaintenancePlaybackGuard } from './MaintenancePlaybackGuard';
 
-jest.mock('../platform/audioPlayer', () => jest.requireActual('../playback/testing/fakeAudio').fakeAudioModule);
-jest.mock('../platform/frameScheduler', () => jest.requireActual('../playback/testing/fakeFrames').fakeFrameModule);
+jest.mock('../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
 jest.mock('../playback/audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
-jest.mock('./AuthProvider', () => ({ useSession: () => ({ can: () => false }) }));
+jest.mock('../session/AuthProvider', () => ({ useSession: () => ({ can: () => false }) }));
 // The real provider fetches the site's document; the tests hand the guard each state themselves.
-jest.mock('./maintenance/MaintenanceProvider', () => {
+jest.mock('../session/maintenance/MaintenanceProvider', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const context = react.createContext<MaintenanceState | null>(null);
   return { mockContext: context, useMaintenanceOptional: () => react.useContext(context) };
 });
 const { mockContext: MaintenanceContext } = jest.requireMock<{
   mockContext: React.Context<MaintenanceState | null>;
-}>('./maintenance/MaintenanceProvider');
+}>('../session/maintenance/MaintenanceProvider');
 
 function maintenance(active: boolean, interruptPlayback: boolean): MaintenanceState {
   return {

@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedFile } from '../server/records';
+import type { PickedFile } from './pickedFile';
 
-export type { PickedFile } from '../server/records';
+export type { PickedFile } from './pickedFile';
 
 type LibraryImage = Pick<ImagePicker.ImagePickerAsset, 'uri' | 'fileName' | 'mimeType' | 'fileSize' | 'width' | 'height'>;
 

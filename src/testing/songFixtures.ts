@@ -1,4 +1,4 @@
-import type { Asset, AssetKind, PickedFile, SongRecord } from '../../server/records';
+import type { Asset, AssetKind, PickedFile, SongRecord } from '../server/records';
 
 export function asset(id: string, kind: AssetKind, position: number, fields: Partial<Asset> = {}): Asset {
   return {

@@ -1,4 +1,4 @@
-import type { HighlightColor } from '../server/records/chatRecords';
+import type { HighlightColor } from './highlightColors';
 
 export type Role = 'admin' | 'director' | 'musician' | 'sub_director' | 'brass_lead' | 'vocals_lead';
 

@@ -1,10 +1,10 @@
 // A hand-set player value for the controls' and views' tests: the position is read from `clock`.
 import type { ReactNode } from 'react';
 
-import { SheetHost, ViewportProvider } from '../../../design';
-import type { SongSection } from '../../../server/records';
-import { PlayerContext } from '../../PlayerProvider';
-import type { PlayerSectionEditor, PlayerState } from '../../playerTypes';
+import { SheetHost, ViewportProvider } from '../design';
+import type { SongSection } from '../server/records';
+import { PlayerContext } from '../playback/PlayerProvider';
+import type { PlayerSectionEditor, PlayerState } from '../playback/playerTypes';
 import { fakeSource } from './fakeSources';
 
 export { fakeSource };

@@ -1,4 +1,4 @@
-import type { ChatSocket } from './chatSocket';
+import type { ChatSocket } from '../chat/chatSocket';
 
 type Listener = (event: { data?: unknown }) => void;
 type EventType = 'open' | 'message' | 'error' | 'close';

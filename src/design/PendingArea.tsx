@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Screen, space, Text, useViewport } from '../design';
+import { space } from './dimensions';
+import { Screen } from './Screen';
+import { Text } from './Text';
+import { useViewport } from './ViewportProvider';
 
 /** A placeholder page that names its area and says that it comes later. */
 export function PendingArea({ title }: { title: string }) {

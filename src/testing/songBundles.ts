@@ -1,5 +1,5 @@
 // Small song bundles for the player's tests.
-import type { Asset, SongBundle, SongSection } from '../../server/records';
+import type { Asset, SongBundle, SongSection } from '../server/records';
 
 export function audioAsset(id: string, fields: Partial<Asset> = {}): Asset {
   return {

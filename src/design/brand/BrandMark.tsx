@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { border, color, metrics, radius, Text } from '../design';
+import { color } from '../color';
+import { border, metrics, radius } from '../dimensions';
+import { Text } from '../Text';
 
 // The letter's size and line height follow the mark's side.
 const LETTER_SIZE = 0.48;
