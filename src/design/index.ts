@@ -33,6 +33,7 @@ export { Icon, type IconGlyph, type IconProps } from './Icon';
 export { Button, type ButtonProps, type ButtonVariant, type ButtonSize } from './Button';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Divider, type DividerProps } from './Divider';
+export { DividedList, type DividedListProps } from './DividedList';
 
 export { statusLabel, type ResponseStatus } from './responseStatus';
 export { StatusIndicator, type StatusIndicatorProps } from './StatusIndicator';

@@ -12,10 +12,9 @@ import {
   Users,
   WifiOff,
 } from 'lucide-react-native';
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { border, Button, color, Divider, Icon, type IconGlyph, ListRow, metrics, radius, Screen, Section, space, Text, useViewport, VersionFooter } from '../design';
+import { border, Button, color, Divider, DividedList, Icon, type IconGlyph, ListRow, metrics, radius, Screen, Section, space, Text, useViewport, VersionFooter } from '../design';
 import { useAuth } from '../session/AuthProvider';
 
 type Shortcut = { title: string; icon: IconGlyph; path: string };
@@ -45,14 +44,14 @@ const chevron = <Icon icon={ChevronRight} size="sm" color={color.text.tertiary} 
 
 function ShortcutRows({ rows, onOpen }: { rows: readonly Shortcut[]; onOpen: (path: string) => void }) {
   return (
-    <View>
-      {rows.map((row, index) => (
-        <Fragment key={row.title}>
-          {index > 0 ? <Divider inset={metrics.listInset.icon} /> : null}
-          <ListRow title={row.title} leading={leadingIcon(row.icon)} trailing={chevron} onPress={() => onOpen(row.path)} />
-        </Fragment>
-      ))}
-    </View>
+    <DividedList
+      items={rows}
+      keyOf={(row) => row.title}
+      inset={metrics.listInset.icon}
+      renderItem={(row) => (
+        <ListRow title={row.title} leading={leadingIcon(row.icon)} trailing={chevron} onPress={() => onOpen(row.path)} />
+      )}
+    />
   );
 }
 
@@ -79,14 +78,14 @@ export function MoreRoute() {
       </Text>
       <ShortcutRows rows={SHORTCUTS} onOpen={open} />
       <Section title="Próximamente">
-        <View>
-          {COMING.map((row, index) => (
-            <Fragment key={row.title}>
-              {index > 0 ? <Divider inset={metrics.listInset.icon} /> : null}
-              <ListRow title={row.title} subtitle={row.subtitle} leading={leadingIcon(row.icon)} trailing={<ProBadge />} />
-            </Fragment>
-          ))}
-        </View>
+        <DividedList
+          items={COMING}
+          keyOf={(row) => row.title}
+          inset={metrics.listInset.icon}
+          renderItem={(row) => (
+            <ListRow title={row.title} subtitle={row.subtitle} leading={leadingIcon(row.icon)} trailing={<ProBadge />} />
+          )}
+        />
       </Section>
       <Section title="Personas">
         <ShortcutRows rows={PEOPLE} onOpen={open} />

@@ -1,7 +1,8 @@
 import { isApiOrigin, resolveApiBase } from './apiBase';
 import { getAccessToken } from './accessToken';
 import { emitAuthEvent } from './authEvents';
-import { DEFAULT_TIMEOUT_MS, firstText, isRecord, parseJson, send, UPLOAD_TIMEOUT_MS } from './http';
+import { DEFAULT_TIMEOUT_MS, firstText, parseJson, send, UPLOAD_TIMEOUT_MS } from './http';
+import { isRecord } from './isRecord';
 import {
   ACTION_FAILED_MESSAGE,
   CONNECT_MESSAGE,

@@ -1,5 +1,6 @@
 import { resolveApiBase } from './apiBase';
-import { DEFAULT_TIMEOUT_MS, firstText, isRecord, parseJson, send } from './http';
+import { DEFAULT_TIMEOUT_MS, firstText, parseJson, send } from './http';
+import { isRecord } from './isRecord';
 import { CONNECT_MESSAGE, ServerApiError, TIMEOUT_MESSAGE } from './serverApiError';
 import { setAccessToken } from './tokenStore';
 

@@ -1,8 +1,7 @@
 import { Check } from 'lucide-react-native';
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color, Divider, Icon, ListRow, space, Text, useSheet } from '../design';
+import { color, DividedList, Icon, ListRow, space, Text, useSheet } from '../design';
 import { useAuth } from './AuthProvider';
 import { membershipSubtitle } from './orgSwitcher';
 
@@ -18,23 +17,22 @@ export function OrgSwitcherSheet() {
 
   return (
     <View style={styles.column}>
-      <View>
-        {memberships.map((membership, index) => {
+      <DividedList
+        items={memberships}
+        keyOf={(membership) => membership.orgId}
+        renderItem={(membership) => {
           const selected = membership.orgId === org?.id;
           return (
-            <Fragment key={membership.orgId}>
-              {index > 0 ? <Divider /> : null}
-              <ListRow
-                title={membership.orgName}
-                subtitle={membershipSubtitle(membership) || undefined}
-                selected={selected}
-                trailing={selected ? <Icon icon={Check} size="sm" color={color.accent.base} /> : undefined}
-                onPress={() => choose(membership.orgId)}
-              />
-            </Fragment>
+            <ListRow
+              title={membership.orgName}
+              subtitle={membershipSubtitle(membership) || undefined}
+              selected={selected}
+              trailing={selected ? <Icon icon={Check} size="sm" color={color.accent.base} /> : undefined}
+              onPress={() => choose(membership.orgId)}
+            />
           );
-        })}
-      </View>
+        }}
+      />
       <Text variant="footnote" tone="tertiary">
         Tus permisos cambian según la organización activa.
       </Text>

@@ -1,4 +1,4 @@
-import { isRecord } from '../server/http';
+import { isRecord } from '../server/isRecord';
 import { api, setAccessToken } from '../server/restClient';
 
 /**

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '../../domain/routeParams';
 import { InviteScreen } from '../../session/invite/InviteLinkScreen';
 
 export default function Route() {
-  const { token } = useLocalSearchParams<{ token?: string }>();
-  return <InviteScreen token={typeof token === 'string' ? token : ''} />;
+  const { token } = useRouteParams('token');
+  return <InviteScreen token={token ?? ''} />;
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '../../domain/routeParams';
 import { ShareScreen } from '../../playback/share/ShareScreen';
 
 export default function Route() {
-  const { token } = useLocalSearchParams<{ token?: string }>();
-  return <ShareScreen token={typeof token === 'string' ? token : ''} />;
+  const { token } = useRouteParams('token');
+  return <ShareScreen token={token ?? ''} />;
 }

@@ -1,13 +1,13 @@
 // Lenient readers of the server's JSON: a missing or mistyped field never throws,
 // only an answer of the wrong shape altogether does (see expectList / expectRecord).
 
+import { isRecord } from '../isRecord';
+
 export type WireRecord = Readonly<Record<string, unknown>>;
 
 const EMPTY: WireRecord = Object.freeze({});
 
-export function isRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A nested record, or the empty record when the field is anything else. */
 export function recordOf(value: unknown): WireRecord {

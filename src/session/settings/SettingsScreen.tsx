@@ -1,8 +1,7 @@
 import { ChevronRight } from 'lucide-react-native';
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, color, Divider, Icon, ListRow, Screen, Section, space, Text, useSheet, useViewport, VersionFooter } from '../../design';
+import { Button, color, DividedList, Icon, ListRow, Screen, Section, space, Text, useSheet, useViewport, VersionFooter } from '../../design';
 import { labelOf } from '../../vocabulary/instruments';
 import { openUrl } from '../../platform/openUrl';
 import { legalUrls, type LegalUrls } from '../../server/publicConfig';
@@ -25,19 +24,18 @@ export function instrumentsLine(instruments: readonly string[]): string {
 
 function Rows({ rows }: { rows: readonly { title: string; subtitle: string; onPress?: () => void }[] }) {
   return (
-    <View>
-      {rows.map((row, index) => (
-        <Fragment key={row.title}>
-          {index > 0 ? <Divider /> : null}
-          <ListRow
-            title={row.title}
-            subtitle={row.subtitle}
-            onPress={row.onPress}
-            trailing={row.onPress ? <Icon icon={ChevronRight} size="sm" color={color.text.tertiary} /> : undefined}
-          />
-        </Fragment>
-      ))}
-    </View>
+    <DividedList
+      items={rows}
+      keyOf={(row) => row.title}
+      renderItem={(row) => (
+        <ListRow
+          title={row.title}
+          subtitle={row.subtitle}
+          onPress={row.onPress}
+          trailing={row.onPress ? <Icon icon={ChevronRight} size="sm" color={color.text.tertiary} /> : undefined}
+        />
+      )}
+    />
   );
 }
 

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '../../../domain/routeParams';
 import { SongAdminScreen } from '../../../songs/SongAdminScreen';
 
 export default function Route() {
-  const { id, tab } = useLocalSearchParams<{ id: string; tab?: string }>();
-  return <SongAdminScreen songId={String(id)} tab={typeof tab === 'string' ? tab : undefined} />;
+  const { id, tab } = useRouteParams('id', 'tab');
+  return <SongAdminScreen songId={id ?? ''} tab={tab} />;
 }

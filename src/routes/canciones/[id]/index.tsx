@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '../../../domain/routeParams';
 import { SongPlaybackRoute } from '../../../playback/screens/SongPlaybackRoute';
-import type { SongPlaybackParams } from '../../../playback/screens/playbackChoice';
 
 export default function Route() {
-  const { id, sl, si, in: instrument, ev } = useLocalSearchParams<SongPlaybackParams & Record<string, string>>();
+  const { id, sl, si, in: instrument, ev } = useRouteParams('id', 'sl', 'si', 'in', 'ev');
   return <SongPlaybackRoute id={id} sl={sl} si={si} in={instrument} ev={ev} />;
 }
