@@ -1,4 +1,5 @@
 import { asset } from '../../domain/testing/songFixtures';
+import { toChordSheet } from '../../server/mappers/chordSheetMapper';
 import type { Adaptation, Asset } from '../../server/records';
 import type { ChordSheet } from '../../server/records/chordSheet';
 import {
@@ -66,6 +67,8 @@ describe('score-view pages', () => {
     ['page count 0 and a sheet of two pages', { pageCount: 0, sheet: sheet(2) }, 2],
     ['page count 0 and no sheet', { pageCount: 0, sheet: undefined }, 1],
     ['page count 1 beats a longer sheet', { pageCount: 1, sheet: sheet(4) }, 1],
+    ['page count 0 and a server sheet without pages', { pageCount: 0, sheet: toChordSheet({ key: 'G' }) }, 1],
+    ['page count 0 and a server sheet with two usable pages', { pageCount: 0, sheet: toChordSheet({ pages: [{ lines: [] }, null, { lines: [] }] }) }, 2],
   ])('%s', (_what, fields, count) => {
     expect(scoreVistaPages([source], [adaptation('v1', 's1', { mode: 'score_visual', ...fields })])).toHaveLength(count);
   });
