@@ -136,14 +136,25 @@ describe('names', () => {
   });
 
   it.each<[string, string]>([
-    ['../../secret', 'devade-pdf-______secret.pdf'],
-    ['a/b', 'devade-pdf-a_b.pdf'],
-    ['a\\b', 'devade-pdf-a_b.pdf'],
-    ['..', 'devade-pdf-__.pdf'],
-    ['Ast_9-x', 'devade-pdf-Ast_9-x.pdf'],
-    ['ñ é.pdf', 'devade-pdf-____pdf.pdf'],
+    ['../../secret', 'devade-pdf-_002e_002e_002f_002e_002e_002fsecret.pdf'],
+    ['a/b', 'devade-pdf-a_002fb.pdf'],
+    ['a\\b', 'devade-pdf-a_005cb.pdf'],
+    ['..', 'devade-pdf-_002e_002e.pdf'],
+    ['a.b', 'devade-pdf-a_002eb.pdf'],
+    ['a_b', 'devade-pdf-a_005fb.pdf'],
+    ['a_002eb', 'devade-pdf-a_005f002eb.pdf'],
+    ['Ast-9x', 'devade-pdf-Ast-9x.pdf'],
+    ['ñ é', 'devade-pdf-_00f1_0020_00e9.pdf'],
+    ['🎵', 'devade-pdf-_d83c_dfb5.pdf'],
+    ['', 'devade-pdf-.pdf'],
   ])('keeps the cached name of id %j inside the cache folder', (id, name) => {
     expect(pdfCacheName(id)).toBe(name);
+    expect(pdfCacheName(id)).toMatch(/^devade-pdf-[A-Za-z0-9_-]*\.pdf$/);
     expect(pdfCacheName(id)).not.toMatch(/[/\\]|\.\./);
+  });
+
+  it('gives different ids different names', () => {
+    const ids = ['a.b', 'a_b', 'a b', 'a/b', 'a_002eb', 'a_002Eb', 'ab', 'a-b', 'A.b', 'a..b', 'a._b'];
+    expect(new Set(ids.map(pdfCacheName)).size).toBe(ids.length);
   });
 });
