@@ -56,6 +56,17 @@ describe('downloadPdf on a device', () => {
     expect(await downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {})).toMatchObject({ status: 403, uri: null });
   });
 
+  it.each<[string, AbortSignal | undefined]>([
+    ['without', undefined],
+    ['with', new AbortController().signal],
+  ])('fails with the connection message when a transfer %s a signal cannot reach the server', async (_with, signal) => {
+    downloadAsync.mockRejectedValue(new Error('Unable to download file: java.net.UnknownHostException'));
+    createResumable.mockReturnValue({ downloadAsync: () => Promise.reject(new Error('Network request failed')), cancelAsync: jest.fn() });
+    await expect(downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {}, signal)).rejects.toMatchObject({
+      message: 'No se pudo conectar. Comprueba tu conexión e inténtalo de nuevo.',
+    });
+  });
+
   it('fails without any directory', async () => {
     directories.cacheDirectory = null;
     directories.documentDirectory = null;

@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { TIMEOUT_MESSAGE } from '../server/serverApiError';
+import { TIMEOUT_MESSAGE, transferFailure } from '../server/serverApiError';
 import { openUrl } from './openUrl';
 
 /** A downloaded score: the answer's status and, after a 2xx, where the local copy is. */
@@ -46,7 +46,13 @@ export async function downloadPdf(
   const directory = FileSystem.cacheDirectory ?? FileSystem.documentDirectory;
   if (!directory) throw new Error('Sin directorio de caché');
   const target = `${directory}${fileName}`;
-  const result = signal ? await cancellableDownload(url, target, headers, signal) : await FileSystem.downloadAsync(url, target, { headers });
+  let result: FileSystem.FileSystemDownloadResult;
+  try {
+    result = signal ? await cancellableDownload(url, target, headers, signal) : await FileSystem.downloadAsync(url, target, { headers });
+  } catch {
+    // The platform's own text ("Network request failed", "Unable to download file…") is no message for people.
+    throw transferFailure(signal);
+  }
   const ok = result.status >= 200 && result.status <= 299;
   return { status: result.status, uri: ok ? result.uri : null, release: keep };
 }

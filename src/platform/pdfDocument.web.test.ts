@@ -1,3 +1,4 @@
+import { CONNECT_MESSAGE } from '../server/serverApiError';
 import { downloadPdf } from './pdfDocument.web';
 
 const fetchMock = jest.fn();
@@ -36,5 +37,13 @@ describe('downloadPdf in the browser', () => {
     const controller = new AbortController();
     await downloadPdf('https://api.example/a1.pdf', 'x.pdf', {}, controller.signal);
     expect(fetchMock).toHaveBeenCalledWith('https://api.example/a1.pdf', { headers: {}, signal: controller.signal });
+  });
+
+  it.each([
+    ['the request gets no answer', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['the body cannot be read', () => fetchMock.mockResolvedValue({ ok: true, status: 200, blob: () => Promise.reject(new TypeError('Load failed')) })],
+  ])('fails with the connection message when %s', async (_what, arrange) => {
+    arrange();
+    await expect(downloadPdf('https://api.example/a1.pdf', 'x.pdf', {})).rejects.toMatchObject({ message: CONNECT_MESSAGE, code: 'network' });
   });
 });

@@ -1,3 +1,4 @@
+import { transferFailure } from '../server/serverApiError';
 import { openUrl } from './openUrl';
 
 export type DownloadedPdf = {
@@ -15,9 +16,16 @@ export async function downloadPdf(
   headers: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<DownloadedPdf> {
-  const response = await fetch(url, signal ? { headers, signal } : { headers });
-  if (!response.ok) return { status: response.status, uri: null, release: keep };
-  const blob = await response.blob();
+  let response: Response;
+  let blob: Blob;
+  try {
+    response = await fetch(url, signal ? { headers, signal } : { headers });
+    if (!response.ok) return { status: response.status, uri: null, release: keep };
+    blob = await response.blob();
+  } catch {
+    // The browser's own text ("Failed to fetch") is no message for people.
+    throw transferFailure(signal);
+  }
   const objectUrl = URL.createObjectURL(blob.type === 'application/pdf' ? blob : new Blob([blob], { type: 'application/pdf' }));
   return { status: response.status, uri: objectUrl, release: () => URL.revokeObjectURL(objectUrl) };
 }
