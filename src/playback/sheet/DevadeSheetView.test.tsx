@@ -96,8 +96,9 @@ describe('drawing', () => {
 
   it('draws what is usable of a malformed server sheet and follows it', () => {
     const read = toChordSheet({
+      // The server counts lines over the sheet, the unreadable first one included: "Santo" is line 2.
       pages: [{ width: 3 }, null, { lines: [null, { kind: 'slots', slots: 'x' }, { kind: 'slots', slots: [null, { lyric: 'Santo' }] }] }],
-      phraseTimings: [null, { startMs: 0, lineIndex: 1, confidence: 0.9 }],
+      phraseTimings: [null, { startMs: 0, lineIndex: 2, confidence: 0.9 }],
     });
     if (!read) throw new Error('expected a sheet');
     mount(fakePlayer({ positionMs: 1_000 }), { sheet: read, followPlayback: true });

@@ -20,14 +20,14 @@ describe('chord sheets from the server', () => {
     expect(sheetOf(sheet)).toBeUndefined();
   });
 
-  it('drops pages without a list of lines and lines that are not records', () => {
+  it('drops pages without a list of lines, and keeps the place of lines that are not records', () => {
     const mapped = sheetOf({
       key: 'G',
       pages: [null, { width: 5 }, { lines: [null, line, 'x', 7, { kind: 'section', text: 'Coro' }], width: 800, height: 1000 }],
     });
     expect(mapped).toEqual({
       key: 'G',
-      pages: [{ lines: [line, { kind: 'section', text: 'Coro' }], width: 800, height: 1000 }],
+      pages: [{ lines: [{}, line, {}, {}, { kind: 'section', text: 'Coro' }], width: 800, height: 1000 }],
     });
   });
 

@@ -2,7 +2,8 @@ import type { ChordSheet, ChordSheetLine, ChordSheetPage, ChordSlot, PhraseTimin
 import { isRecord, listOf, num, type WireRecord } from './wire';
 
 // The sheet goes back to the server whole after edits, so unknown fields stay; only what the
-// views read is checked. Pages without a list of lines and entries that are not records are dropped.
+// views read is checked. Pages without a list of lines and entries that are not records are dropped,
+// except lines: phrase timings count lines over the whole sheet, so an unreadable line stays as an empty one.
 
 /** Keeps `keys` of `w` only where `keep` accepts them; everything else passes as sent. */
 function withOnly(w: WireRecord, keep: Readonly<Record<string, (value: unknown) => boolean>>): Record<string, unknown> {
@@ -32,7 +33,7 @@ function toLine(w: WireRecord): ChordSheetLine {
 function toPage(w: WireRecord): ChordSheetPage | null {
   if (!Array.isArray(w.lines)) return null;
   const page = withOnly(w, { omr: isRecord, width: isNumber, height: isNumber });
-  page.lines = w.lines.filter(isRecord).map(toLine);
+  page.lines = w.lines.map((entry: unknown) => (isRecord(entry) ? toLine(entry) : {}));
   return page as ChordSheetPage;
 }
 
