@@ -1,3 +1,4 @@
+import { emitAuthEvent } from '../server/authEvents';
 import { chatSocketUrl, openChatSocket, type ChatSocket, type ChatSocketDeps } from './chatSocket';
 import { fakeSocket, type FakeSocket } from '../testing/fakeChatSocket';
 
@@ -137,5 +138,52 @@ describe('openChatSocket', () => {
       },
     });
     await expect(run.opening).rejects.toThrow('bad url');
+  });
+});
+
+describe('sign-out', () => {
+  it('closes every socket the app opened or is opening, and no other time', async () => {
+    const greeted = opener();
+    const second = opener();
+    const opening = opener();
+    await flush();
+    for (const run of [greeted, second]) {
+      run.created[0].emit('open');
+      run.created[0].frame({ type: 'hello' });
+    }
+    await flush();
+    expect(greeted.result()).toBe(greeted.created[0]);
+
+    emitAuthEvent('signedIn');
+    expect([greeted, second, opening].map((run) => run.created[0].closed())).toEqual([0, 0, 0]);
+
+    emitAuthEvent('signedOut');
+    expect([greeted, second, opening].map((run) => run.created[0].closed())).toEqual([1, 1, 1]);
+    await flush();
+    expect(opening.result()).toBeNull();
+
+    // Closed sockets are forgotten: a later sign-out does not close them again.
+    emitAuthEvent('signedOut');
+    expect([greeted, second, opening].map((run) => run.created[0].closed())).toEqual([1, 1, 1]);
+  });
+
+  it('forgets a socket the server closed', async () => {
+    const run = opener();
+    await flush();
+    run.created[0].emit('open');
+    run.created[0].frame({ type: 'hello' });
+    await flush();
+    run.created[0].emit('close');
+    emitAuthEvent('signedOut');
+    expect(run.created[0].closed()).toBe(0);
+  });
+
+  it('creates no socket when the sign-out comes while the token is read', async () => {
+    let giveToken: (token: string) => void = () => {};
+    const run = opener({ readToken: () => new Promise((resolve) => (giveToken = resolve)) });
+    emitAuthEvent('signedOut');
+    giveToken('tok-1');
+    await expect(run.opening).resolves.toBeNull();
+    expect(run.created).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import { apiBase } from '../server/apiBase';
 import { getAccessToken } from '../server/accessToken';
+import { onAuthEvent } from '../server/authEvents';
 
 export const CHAT_SOCKET_PATH = '/api/v1/chat/ws';
 export const HELLO_TIMEOUT_MS = 5000;
@@ -57,13 +58,34 @@ export function sendFrame(socket: ChatSocket, frame: ChatSocketFrame): void {
   socket.send(JSON.stringify(frame));
 }
 
+// Every socket the app has created and not seen closed, with what ends it. A sign-out ends them all,
+// so no socket outlives the session it was authenticated for; one still opening then opens as none.
+const liveSockets = new Map<ChatSocket, () => void>();
+let signOuts = 0;
+let watchingSignOut = false;
+
+function watchSignOut(): void {
+  if (watchingSignOut) return;
+  watchingSignOut = true;
+  onAuthEvent((event) => {
+    if (event !== 'signedOut') return;
+    signOuts += 1;
+    const ends = [...liveSockets.values()];
+    liveSockets.clear();
+    for (const end of ends) end();
+  });
+}
+
 /**
  * An open socket that the server has greeted with "hello", or null. The token travels only in the first frame;
  * whichever of "hello", the time-out, an error or a close comes first settles the opening.
  */
 export async function openChatSocket(deps: ChatSocketDeps = defaultDeps): Promise<ChatSocket | null> {
+  watchSignOut();
+  const session = signOuts;
   const token = await deps.readToken();
-  if (!token) return null;
+  // A token read before a sign-out belongs to the session that ended.
+  if (!token || session !== signOuts) return null;
   const url = chatSocketUrl(deps.base);
   if (url === null) return null;
 
@@ -79,8 +101,13 @@ export async function openChatSocket(deps: ChatSocketDeps = defaultDeps): Promis
     const timer = setTimeout(() => {
       if (settled) return;
       settle(null);
+      liveSockets.delete(socket);
       socket.close();
     }, deps.timeoutMs);
+    liveSockets.set(socket, () => {
+      settle(null);
+      socket.close();
+    });
 
     socket.addEventListener('open', () => {
       if (!settled) sendFrame(socket, { type: 'auth', accessToken: token });
@@ -90,6 +117,9 @@ export async function openChatSocket(deps: ChatSocketDeps = defaultDeps): Promis
       if (parseFrame(event.data)?.type === 'hello') settle(socket);
     });
     socket.addEventListener('error', () => settle(null));
-    socket.addEventListener('close', () => settle(null));
+    socket.addEventListener('close', () => {
+      liveSockets.delete(socket);
+      settle(null);
+    });
   });
 }

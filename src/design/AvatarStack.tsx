@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { labelledRole } from '../platform/labelRole';
 import { Avatar } from './Avatar';
 import { color } from './color';
 import { metrics, radius, space } from './dimensions';
@@ -14,7 +15,7 @@ const SHOWN = 4;
 export function AvatarStack({ names }: AvatarStackProps) {
   const hidden = names.length - SHOWN;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${names.length} personas`}>
+    <View style={styles.row} accessible role={labelledRole} accessibilityLabel={`${names.length} personas`}>
       {names.slice(0, SHOWN).map((name, index) => (
         // Equal names may repeat, so the position is the key.
         <View key={index} style={[styles.ring, index > 0 && styles.overlap]}>

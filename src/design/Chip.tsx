@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { labelledRole } from '../platform/labelRole';
 import { color } from './color';
 import { border, metrics, radius, space } from './dimensions';
 import { Text } from './Text';
@@ -11,7 +12,7 @@ export type ChipProps = {
 
 export function Chip({ label, value }: ChipProps) {
   return (
-    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.chip}>
+    <View accessible role={labelledRole} accessibilityLabel={`${label}: ${value}`} style={styles.chip}>
       <Text variant="calloutStrong" tabular numberOfLines={1}>
         {value}
       </Text>

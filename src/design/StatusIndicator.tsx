@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { labelledRole } from '../platform/labelRole';
 import { border, size, space } from './dimensions';
 import { statusLook, type ResponseStatusValue } from './responseStatus';
 import { Text } from './Text';
@@ -12,7 +13,7 @@ export type StatusIndicatorProps = {
 export function StatusIndicator({ status, compact = false }: StatusIndicatorProps) {
   const look = statusLook(status);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`Estado: ${look.label}`}>
+    <View style={styles.row} accessible role={labelledRole} accessibilityLabel={`Estado: ${look.label}`}>
       <View
         style={[
           styles.dot,

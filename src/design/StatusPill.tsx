@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { labelledRole } from '../platform/labelRole';
 import { border, radius, space } from './dimensions';
 import { statusLook, type ResponseStatusValue } from './responseStatus';
 import { Text } from './Text';
@@ -17,6 +18,7 @@ export function StatusPill({ status }: StatusPillProps) {
   return (
     <View
       accessible
+      role={labelledRole}
       accessibilityLabel={`Estado: ${look.label}`}
       style={[styles.pill, { backgroundColor: look.color + FILL_ALPHA, borderColor: look.color + OUTLINE_ALPHA }]}
     >

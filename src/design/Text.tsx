@@ -1,5 +1,6 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
+import { labelledRole } from '../platform/labelRole';
 import { color } from './color';
 import { maxFontScale, type, type TextVariant } from './typography';
 
@@ -24,8 +25,11 @@ export type TextProps = NativeTextProps & {
 const tabularFigures = { fontVariant: ['tabular-nums' as const] };
 
 export function Text({ variant = 'body', tone = 'primary', tabular = false, style, ...rest }: TextProps) {
+  const labelled = (rest.accessibilityLabel ?? rest['aria-label']) !== undefined;
+  const ownRole = rest.role !== undefined || rest.accessibilityRole !== undefined;
   return (
     <NativeText
+      {...(labelled && !ownRole && labelledRole ? { role: labelledRole } : {})}
       {...rest}
       maxFontSizeMultiplier={maxFontScale}
       style={[type[variant], { color: toneColor[tone] }, tabular && tabularFigures, style]}

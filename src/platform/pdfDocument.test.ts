@@ -4,6 +4,9 @@ import * as Sharing from 'expo-sharing';
 
 import { downloadPdf, openDocument } from './pdfDocument';
 
+// The caller's own words for a failed transfer; the platform's text never reaches people.
+const failed = (signal?: AbortSignal) => new Error(signal?.aborted ? 'Tiempo de espera agotado.' : 'Sin conexión.');
+
 const directories: { cacheDirectory: string | null; documentDirectory: string | null } = {
   cacheDirectory: 'file:///cache/',
   documentDirectory: 'file:///docs/',
@@ -56,6 +59,17 @@ describe('downloadPdf on a device', () => {
     expect(await downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {})).toMatchObject({ status: 403, uri: null });
   });
 
+  it.each<[string, AbortSignal | undefined]>([
+    ['without', undefined],
+    ['with', new AbortController().signal],
+  ])("fails with the caller's connection failure when a transfer %s a signal cannot reach the server", async (_with, signal) => {
+    downloadAsync.mockRejectedValue(new Error('Unable to download file: java.net.UnknownHostException'));
+    createResumable.mockReturnValue({ downloadAsync: () => Promise.reject(new Error('Network request failed')), cancelAsync: jest.fn() });
+    await expect(downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {}, signal, failed)).rejects.toMatchObject({
+      message: 'Sin conexión.',
+    });
+  });
+
   it('fails without any directory', async () => {
     directories.cacheDirectory = null;
     directories.documentDirectory = null;
@@ -80,17 +94,17 @@ describe('downloadPdf on a device with an abort signal', () => {
     expect(file).toMatchObject({ status: 200, uri: 'file:///cache/devade-pdf-a1.pdf' });
   });
 
-  it('cancels the transfer when the signal aborts, and fails with the time-out text', async () => {
+  it("cancels the transfer when the signal aborts, and fails with the caller's time-out failure", async () => {
     let end: (value: unknown) => void = () => {};
     const cancelAsync = task(new Promise((resolve) => (end = resolve)));
     const controller = new AbortController();
-    const pending = downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {}, controller.signal, 'Tiempo de espera agotado. Comprueba tu conexión.');
+    const pending = downloadPdf('https://api.example/a1.pdf', 'devade-pdf-a1.pdf', {}, controller.signal, failed);
     await new Promise((resolve) => setImmediate(resolve));
     controller.abort();
     expect(cancelAsync).toHaveBeenCalledTimes(1);
     // A cancelled transfer ends without a result.
     end(undefined);
-    await expect(pending).rejects.toThrow('Tiempo de espera agotado. Comprueba tu conexión.');
+    await expect(pending).rejects.toThrow('Tiempo de espera agotado.');
   });
 });
 

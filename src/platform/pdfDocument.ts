@@ -13,6 +13,10 @@ export type DownloadedPdf = {
 
 const keep = () => {};
 
+/** The error a failed or given-up transfer ends with; the caller passes its own, in words for people. */
+export type TransferFailure = (signal?: AbortSignal) => Error;
+
+const plainFailure: TransferFailure = () => new Error('No se pudo descargar el archivo.');
 
 // An aborted signal cancels the transfer itself, not only the wait for it.
 async function cancellableDownload(
@@ -20,9 +24,9 @@ async function cancellableDownload(
   target: string,
   headers: Record<string, string>,
   signal: AbortSignal,
-  abortText: string,
+  failed: TransferFailure,
 ): Promise<FileSystem.FileSystemDownloadResult> {
-  if (signal.aborted) throw new Error(abortText);
+  if (signal.aborted) throw failed(signal);
   const task = FileSystem.createDownloadResumable(url, target, { headers });
   const cancel = () => {
     task.cancelAsync().catch(() => {});
@@ -30,7 +34,7 @@ async function cancellableDownload(
   signal.addEventListener('abort', cancel);
   try {
     const result = await task.downloadAsync();
-    if (!result) throw new Error(abortText);
+    if (!result) throw failed(signal);
     return result;
   } finally {
     signal.removeEventListener('abort', cancel);
@@ -43,13 +47,18 @@ export async function downloadPdf(
   fileName: string,
   headers: Record<string, string>,
   signal?: AbortSignal,
-  /** What a transfer given up on fails with: the caller's own text, so the user reads the reason. */
-  abortText = 'Descarga cancelada.',
+  failed: TransferFailure = plainFailure,
 ): Promise<DownloadedPdf> {
   const directory = FileSystem.cacheDirectory ?? FileSystem.documentDirectory;
   if (!directory) throw new Error('Sin directorio de caché');
   const target = `${directory}${fileName}`;
-  const result = signal ? await cancellableDownload(url, target, headers, signal, abortText) : await FileSystem.downloadAsync(url, target, { headers });
+  let result: FileSystem.FileSystemDownloadResult;
+  try {
+    result = signal ? await cancellableDownload(url, target, headers, signal, failed) : await FileSystem.downloadAsync(url, target, { headers });
+  } catch {
+    // The platform's own text ("Network request failed", "Unable to download file…") is no message for people.
+    throw failed(signal);
+  }
   const ok = result.status >= 200 && result.status <= 299;
   return { status: result.status, uri: ok ? result.uri : null, release: keep };
 }

@@ -1,5 +1,8 @@
 import { downloadPdf } from './pdfDocument.web';
 
+// The caller's own words for a failed transfer; the browser's text never reaches people.
+const failed = () => Object.assign(new Error('Sin conexión.'), { code: 'network' });
+
 const fetchMock = jest.fn();
 const createObjectURL = jest.fn((_blob: Blob) => 'blob:local/pdf');
 const revokeObjectURL = jest.fn();
@@ -36,5 +39,13 @@ describe('downloadPdf in the browser', () => {
     const controller = new AbortController();
     await downloadPdf('https://api.example/a1.pdf', 'x.pdf', {}, controller.signal);
     expect(fetchMock).toHaveBeenCalledWith('https://api.example/a1.pdf', { headers: {}, signal: controller.signal });
+  });
+
+  it.each([
+    ['the request gets no answer', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['the body cannot be read', () => fetchMock.mockResolvedValue({ ok: true, status: 200, blob: () => Promise.reject(new TypeError('Load failed')) })],
+  ])("fails with the caller's connection failure when %s", async (_what, arrange) => {
+    arrange();
+    await expect(downloadPdf('https://api.example/a1.pdf', 'x.pdf', {}, undefined, failed)).rejects.toMatchObject({ message: 'Sin conexión.', code: 'network' });
   });
 });

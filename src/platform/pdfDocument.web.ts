@@ -1,4 +1,5 @@
 import { openUrl } from './openUrl';
+import type { TransferFailure } from './pdfDocument';
 
 export type DownloadedPdf = {
   status: number;
@@ -14,12 +15,18 @@ export async function downloadPdf(
   _fileName: string,
   headers: Record<string, string>,
   signal?: AbortSignal,
-  // The browser's own abort ends the request; the caller's deadline says why.
-  _abortText?: string,
+  failed: TransferFailure = () => new Error('No se pudo descargar el archivo.'),
 ): Promise<DownloadedPdf> {
-  const response = await fetch(url, signal ? { headers, signal } : { headers });
-  if (!response.ok) return { status: response.status, uri: null, release: keep };
-  const blob = await response.blob();
+  let response: Response;
+  let blob: Blob;
+  try {
+    response = await fetch(url, signal ? { headers, signal } : { headers });
+    if (!response.ok) return { status: response.status, uri: null, release: keep };
+    blob = await response.blob();
+  } catch {
+    // The browser's own text ("Failed to fetch") is no message for people.
+    throw failed(signal);
+  }
   const objectUrl = URL.createObjectURL(blob.type === 'application/pdf' ? blob : new Blob([blob], { type: 'application/pdf' }));
   return { status: response.status, uri: objectUrl, release: () => URL.revokeObjectURL(objectUrl) };
 }

@@ -72,3 +72,62 @@ describe('API base', () => {
     expect(urls).toEqual([]);
   });
 });
+
+describe('the API origin, the only one given the token', () => {
+  const api = 'https://api.devade.example';
+
+  test.each<[string, boolean]>([
+    [`${api}/api/v1/media/a.jpg`, true],
+    ['HTTPS://API.Devade.EXAMPLE:443/x', true],
+    ['https://api.devade.example:0443/x', true],
+    ['https://api.devade.example:/x', true],
+    ['https:\\\\api.devade.example\\x', true],
+    ['https:api.devade.example/x', true],
+    ['https://api.devade.example\\@evil.example/x', true],
+    ['https://api.devade.example#@evil.example', true],
+    ['https://api.devade.example?@evil.example', true],
+    ['\thttps://api.devade\n.exam\rple/x ', true],
+    ['https://api%2Edevade.example/x', true],
+    ['https://evil.example\\@api.devade.example/x', false],
+    ['https://evil.example/\\@api.devade.example/x', false],
+    ['https:/\\evil.example/x', false],
+    ['https://user@api.devade.example/x', false],
+    ['https://user:pw@api.devade.example/x', false],
+    ['https://@api.devade.example/x', false],
+    ['https://api.devade.example@evil.example/x', false],
+    ['https://api.devade.example:pw@evil.example/x', false],
+    ['https://evil.exa\tmple/x', false],
+    ['https://api.devade.example./x', false],
+    ['https://api.devade.example.evil.test/x', false],
+    ['https://ａpi.devade.example/x', false],
+    ['https://api.devade.example%2F.evil.example/x', false],
+    ['https://api.devade.example:8443/x', false],
+    ['https://api.devade.example:80/x', false],
+    ['http://api.devade.example/x', false],
+    ['http://api.devade.example:443/x', false],
+    ['wss://api.devade.example/x', false],
+    ['ftp://api.devade.example/x', false],
+    ['javascript://api.devade.example/%0aalert(1)', false],
+    ['blob:https://api.devade.example/uuid', false],
+    ['//api.devade.example/x', false],
+    ['/api/v1/media/a.jpg', false],
+    ['', false],
+  ])('%j: %p', (url, expected) => {
+    expect(clientWith({ EXPO_PUBLIC_API_URL: api }).isApiOrigin(url)).toBe(expected);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['http://[::1]:8787', 'http://[::1]:8787/x', true],
+    ['http://[::1]:8787', 'http://[0:0:0:0:0:0:0:1]:8787/x', true],
+    ['http://[::1]:8787', 'http://[::1]:8788/x', false],
+    ['http://[::1]:8787', 'http://[::ffff:127.0.0.1]:8787/x', false],
+    ['http://[::1]:8787', 'http://[::1%25eth0]:8787/x', false],
+    ['http://127.0.0.1:8787', 'http://0x7f.1:8787/x', true],
+    ['http://127.0.0.1:8787', 'http://2130706433:8787/x', true],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1.:8787/x', true],
+    ['http://127.0.0.1:8787', 'http://127.0.0.256:8787/x', false],
+    ['http://127.0.0.1:8787', 'http://localhost:8787/x', false],
+  ])('with the base %s, %j: %p', (base, url, expected) => {
+    expect(clientWith({ EXPO_PUBLIC_API_URL: 'same', EXPO_PUBLIC_PUBLIC_API_URL: base }).isApiOrigin(url)).toBe(expected);
+  });
+});

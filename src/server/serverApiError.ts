@@ -23,3 +23,8 @@ export const ACTION_FAILED_MESSAGE = 'No se pudo completar la acción. Inténtal
 export function networkError(message: string): ServerApiError {
   return new ServerApiError(message, 'network', 0);
 }
+
+/** A media transfer outside the REST client that got no whole answer: timed out once its signal aborted, else unreachable. */
+export function transferFailure(signal?: AbortSignal): ServerApiError {
+  return networkError(signal?.aborted ? TIMEOUT_MESSAGE : CONNECT_MESSAGE);
+}

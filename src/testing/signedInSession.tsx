@@ -1,5 +1,5 @@
 // A signed-in session for the frame's, the inbox's and the settings' tests, handed out by a stand-in of the
-// session module: jest.mock('…/session/AuthProvider', () => jest.requireActual('…/signedInTestSupport').fakeAuthModule).
+// session module: jest.mock('…/session/AuthProvider', () => jest.requireActual('…/testing/signedInSession').fakeAuthModule).
 import type { Membership, User } from '../server/records';
 import { buildAuthState, sessionInfo } from '../session/authState';
 import type { Role } from '../vocabulary/roles';

@@ -1,3 +1,4 @@
+import { toChordSheet } from '../../server/mappers/chordSheetMapper';
 import { asset } from '../../testing/songFixtures';
 import type { Adaptation, Asset } from '../../server/records';
 import type { ChordSheet } from '../../server/records/chordSheet';
@@ -66,6 +67,8 @@ describe('score-view pages', () => {
     ['page count 0 and a sheet of two pages', { pageCount: 0, sheet: sheet(2) }, 2],
     ['page count 0 and no sheet', { pageCount: 0, sheet: undefined }, 1],
     ['page count 1 beats a longer sheet', { pageCount: 1, sheet: sheet(4) }, 1],
+    ['page count 0 and a server sheet without pages', { pageCount: 0, sheet: toChordSheet({ key: 'G' }) }, 1],
+    ['page count 0 and a server sheet with two usable pages', { pageCount: 0, sheet: toChordSheet({ pages: [{ lines: [] }, null, { lines: [] }] }) }, 2],
   ])('%s', (_what, fields, count) => {
     expect(scoreVistaPages([source], [adaptation('v1', 's1', { mode: 'score_visual', ...fields })])).toHaveLength(count);
   });
@@ -133,14 +136,25 @@ describe('names', () => {
   });
 
   it.each<[string, string]>([
-    ['../../secret', 'devade-pdf-______secret.pdf'],
-    ['a/b', 'devade-pdf-a_b.pdf'],
-    ['a\\b', 'devade-pdf-a_b.pdf'],
-    ['..', 'devade-pdf-__.pdf'],
-    ['Ast_9-x', 'devade-pdf-Ast_9-x.pdf'],
-    ['ñ é.pdf', 'devade-pdf-____pdf.pdf'],
+    ['../../secret', 'devade-pdf-_002e_002e_002f_002e_002e_002fsecret.pdf'],
+    ['a/b', 'devade-pdf-a_002fb.pdf'],
+    ['a\\b', 'devade-pdf-a_005cb.pdf'],
+    ['..', 'devade-pdf-_002e_002e.pdf'],
+    ['a.b', 'devade-pdf-a_002eb.pdf'],
+    ['a_b', 'devade-pdf-a_005fb.pdf'],
+    ['a_002eb', 'devade-pdf-a_005f002eb.pdf'],
+    ['Ast-9x', 'devade-pdf-Ast-9x.pdf'],
+    ['ñ é', 'devade-pdf-_00f1_0020_00e9.pdf'],
+    ['🎵', 'devade-pdf-_d83c_dfb5.pdf'],
+    ['', 'devade-pdf-.pdf'],
   ])('keeps the cached name of id %j inside the cache folder', (id, name) => {
     expect(pdfCacheName(id)).toBe(name);
+    expect(pdfCacheName(id)).toMatch(/^devade-pdf-[A-Za-z0-9_-]*\.pdf$/);
     expect(pdfCacheName(id)).not.toMatch(/[/\\]|\.\./);
+  });
+
+  it('gives different ids different names', () => {
+    const ids = ['a.b', 'a_b', 'a b', 'a/b', 'a_002eb', 'a_002Eb', 'ab', 'a-b', 'A.b', 'a..b', 'a._b'];
+    expect(new Set(ids.map(pdfCacheName)).size).toBe(ids.length);
   });
 });

@@ -126,7 +126,11 @@ export function pdfLabel(asset: Pick<Asset, 'label' | 'fileName' | 'uri'>, fallb
   return asset.label || asset.fileName || fileNameOf(asset.uri) || fallback;
 }
 
-/** The score file's name in the device's cache; the id is reduced to safe characters so it cannot leave the folder. */
+/**
+ * The score file's name in the device's cache. Letters, digits and "-" stay; every other code unit
+ * becomes "_" and four hex digits, so two ids never share a file and none can leave the folder.
+ */
 export function pdfCacheName(assetId: string): string {
-  return `devade-pdf-${assetId.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
+  const safe = assetId.replace(/[^A-Za-z0-9-]/g, (unit) => `_${unit.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `devade-pdf-${safe}.pdf`;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { asset } from '../../testing/songFixtures';
 import { downloadPdf, openDocument } from '../../platform/pdfDocument';
 import type { Asset } from '../../server/records';
+import { CONNECT_MESSAGE, ServerApiError, transferFailure } from '../../server/serverApiError';
 import { PdfPages } from './PdfPages';
 import { TextPages } from './TextPages';
 
@@ -41,7 +42,7 @@ describe('PdfPages', () => {
     expect(screen.getByText('Preparando visor…')).toBeOnTheScreen();
     await settle();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(download).toHaveBeenCalledWith(uri, 'devade-pdf-a1.pdf', headers, expect.any(AbortSignal), 'Tiempo de espera agotado. Comprueba tu conexión.');
+    expect(download).toHaveBeenCalledWith(uri, 'devade-pdf-a1.pdf', headers, expect.any(AbortSignal), transferFailure);
     expect(screen.getByText('Partitura PDF')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Abrir Partitura trompeta'));
     fireEvent.press(screen.getByLabelText('Abrir a2.pdf'));
@@ -52,6 +53,7 @@ describe('PdfPages', () => {
     ['a refused download', () => download.mockResolvedValue({ status: 403, uri: null, release: jest.fn() }), 'No se pudo descargar el PDF (403)'],
     ['a failure with a message', () => download.mockRejectedValue(new Error('Sin directorio de caché')), 'Sin directorio de caché'],
     ['a failure without one', () => download.mockRejectedValue({}), 'Error al preparar PDF'],
+    ['no connection', () => download.mockRejectedValue(new ServerApiError(CONNECT_MESSAGE, 'network', 0)), CONNECT_MESSAGE],
   ])('after %s shows the failure and a button per PDF', async (_what, arrange, message) => {
     arrange();
     render(<PdfPages assets={[pdf('a1', `${API}/a1.pdf`), pdf('a2', `${API}/a2.pdf`)]} />);
@@ -83,7 +85,7 @@ describe('PdfPages', () => {
     expect(screen.getByText('Preparando visor…')).toBeOnTheScreen();
     expect(release).toHaveBeenCalled();
     await settle();
-    expect(download).toHaveBeenLastCalledWith(`${API}/b1.pdf`, 'devade-pdf-b1.pdf', { Authorization: 'Bearer tok-1' }, expect.any(AbortSignal), 'Tiempo de espera agotado. Comprueba tu conexión.');
+    expect(download).toHaveBeenLastCalledWith(`${API}/b1.pdf`, 'devade-pdf-b1.pdf', { Authorization: 'Bearer tok-1' }, expect.any(AbortSignal), transferFailure);
     await act(async () => resolveSecond({ status: 200, uri: 'file:///cache/devade-pdf-b1.pdf', release: jest.fn() }));
     fireEvent.press(screen.getByLabelText('Abrir b1.pdf'));
     expect(open).toHaveBeenCalledWith('file:///cache/devade-pdf-b1.pdf');
@@ -179,11 +181,19 @@ describe('TextPages', () => {
     const view = render(<TextPages assets={[text('uno', `${API}/uno.txt`), text('dos', `${API}/dos.txt`)]} />);
     await settle();
     expect(screen.getByText('No se pudo cargar')).toBeOnTheScreen();
-    expect(screen.getByText('Network request failed')).toBeOnTheScreen();
+    expect(screen.getByText(CONNECT_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText('Network request failed')).toBeNull();
     view.rerender(<TextPages assets={[text('tres', `${API}/tres.txt`)]} />);
     await settle();
     expect(screen.queryByText('No se pudo cargar')).toBeNull();
     expect(screen.getByText('Otra vez')).toBeOnTheScreen();
+  });
+
+  it('shows the connection message when a text\'s body cannot be read', async () => {
+    fetchMock.mockResolvedValue({ ok: true, status: 200, text: () => Promise.reject(new TypeError('Failed to fetch')) });
+    render(<TextPages assets={[text('uno', `${API}/uno.txt`)]} />);
+    await settle();
+    expect(screen.getByText(CONNECT_MESSAGE)).toBeOnTheScreen();
   });
 
   it('gives up after 15 s with the time-out failure instead of loading for ever, and aborts the request', async () => {

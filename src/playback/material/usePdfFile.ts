@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { downloadPdf, type DownloadedPdf } from '../../platform/pdfDocument';
 import type { Asset } from '../../server/records';
 import { authHeadersFor } from '../../server/restClient';
-import { TIMEOUT_MESSAGE } from '../../server/serverApiError';
+import { transferFailure } from '../../server/serverApiError';
 import { userFacingError } from '../../server/userFacingError';
 import { withDeadline } from './loadDeadline';
 import { pdfCacheName } from './materialChoice';
@@ -35,7 +35,7 @@ export function usePdfFile(first: Pick<Asset, 'id' | 'uri'> | undefined): PdfFil
     const run = withDeadline(async (signal) => {
       // The bearer goes only to the API's own origin.
       const headers = await authHeadersFor(uri);
-      const downloaded = await downloadPdf(uri, pdfCacheName(id), headers, signal, TIMEOUT_MESSAGE);
+      const downloaded = await downloadPdf(uri, pdfCacheName(id), headers, signal, transferFailure);
       // A copy that arrives after the deadline is let go at once.
       if (signal.aborted) {
         downloaded.release();

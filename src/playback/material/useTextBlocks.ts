@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { Asset } from '../../server/records';
 import { userFacingError } from '../../server/userFacingError';
-import { fetchAuthed } from './fetchAuthed';
+import { answerText, fetchAuthed } from './fetchAuthed';
 import { withDeadline } from './loadDeadline';
 import { textLabel } from './materialChoice';
 
@@ -19,7 +19,7 @@ async function loadBlock(asset: Asset, signal: AbortSignal): Promise<TextBlock> 
   if (!asset.uri) return { id: asset.id, label, body: '' };
   const response = await fetchAuthed(asset.uri, signal);
   // A refused file reads as empty; only a request without an answer fails the load.
-  const body = response.ok ? await response.text() : '';
+  const body = response.ok ? await answerText(response, signal) : '';
   return { id: asset.id, label, body };
 }
 

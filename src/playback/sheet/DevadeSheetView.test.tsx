@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { color } from '../../design';
+import { toChordSheet } from '../../server/mappers/chordSheetMapper';
 import type { ChordSheet } from '../../server/records';
 import { fakePlayer, WithPlayer, type FakePlayer } from '../../testing/fakePlayer';
 import type { PlayerState } from '../playerTypes';
@@ -91,6 +92,18 @@ describe('drawing', () => {
     const odd = { pages: [{ lines: [{ kind: 'chorus' as never, slots: [{ lyric: 'Santo' }] }, { kind: 'chorus' as never }] }] };
     mount(null, { sheet: odd });
     expect(screen.getByText('Santo')).toBeTruthy();
+  });
+
+  it('draws what is usable of a malformed server sheet and follows it', () => {
+    const read = toChordSheet({
+      // The server counts lines over the sheet, the unreadable first one included: "Santo" is line 2.
+      pages: [{ width: 3 }, null, { lines: [null, { kind: 'slots', slots: 'x' }, { kind: 'slots', slots: [null, { lyric: 'Santo' }] }] }],
+      phraseTimings: [null, { startMs: 0, lineIndex: 2, confidence: 0.9 }],
+    });
+    if (!read) throw new Error('expected a sheet');
+    mount(fakePlayer({ positionMs: 1_000 }), { sheet: read, followPlayback: true });
+    expect(screen.getByText('Santo')).toBeTruthy();
+    expect(lineFill('Santo')).toBe(color.accent.subtle);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { Instrument } from '../../vocabulary/instruments';
-import type { ChordSheet } from '../records/chordSheet';
 import type {
   Adaptation,
   AdaptationMode,
@@ -14,6 +13,7 @@ import type {
   SongSection,
   WaveformPeaks,
 } from '../records/songRecords';
+import { toChordSheet } from './chordSheetMapper';
 import { mediaAddress } from './media';
 import {
   dateOr,
@@ -84,7 +84,7 @@ export function toAdaptation(wire: unknown): Adaptation {
     mode: text(w.mode) as AdaptationMode,
     status: text(w.status) as AdaptationStatus,
     errorMessage: optText(w.errorMessage),
-    sheet: isRecord(w.sheet) ? (w.sheet as unknown as ChordSheet) : undefined,
+    sheet: toChordSheet(w.sheet),
     uncertainCount: num(w.uncertainCount, 0),
     pageCount: num(w.pageCount, 1),
     vistaUrl: mediaAddress(w.vistaUrl),
