@@ -1,9 +1,8 @@
 import type { ImageURISource } from 'react-native';
 
-export type PreparedImage = {
-  source: ImageURISource;
-  release: () => void;
-};
+import type { PreparedImage } from './platformModules';
+
+export type { PreparedImage } from './platformModules';
 
 // Native image loaders send request headers themselves.
 export async function prepareImageSource(uri: string, headers: Record<string, string>): Promise<PreparedImage> {

@@ -1,9 +1,6 @@
-import type { ImageURISource } from 'react-native';
+import type { PreparedImage } from './platformModules';
 
-export type PreparedImage = {
-  source: ImageURISource;
-  release: () => void;
-};
+export type { PreparedImage } from './platformModules';
 
 // An <img> cannot carry headers, so an image that needs them is fetched and shown from a blob URL.
 export async function prepareImageSource(uri: string, headers: Record<string, string>): Promise<PreparedImage> {

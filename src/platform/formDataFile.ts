@@ -1,9 +1,6 @@
-/** The file part of a multipart upload: where the file is read from, its name and content type. */
-export type UploadFile = {
-  uri: string;
-  name: string;
-  type: string;
-};
+import type { UploadFile } from './platformModules';
+
+export type { UploadFile } from './platformModules';
 
 // React Native's FormData reads the file from its uri when the request is sent.
 export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {

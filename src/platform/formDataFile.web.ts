@@ -1,9 +1,6 @@
-/** The file part of a multipart upload: where the file is read from, its name and content type. */
-export type UploadFile = {
-  uri: string;
-  name: string;
-  type: string;
-};
+import type { UploadFile } from './platformModules';
+
+export type { UploadFile } from './platformModules';
 
 const UNREADABLE_FILE = 'No se pudo leer el archivo.';
 

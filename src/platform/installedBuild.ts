@@ -1,12 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export type InstalledBuild = {
-  /** Whether the system installs a downloaded Android package: only Android does. */
-  installsPackages: boolean;
-  /** The running build's version code as the platform gives it; read as a number by its user. */
-  versionCode: unknown;
-};
+import type { InstalledBuild } from './platformModules';
+
+export type { InstalledBuild } from './platformModules';
 
 function firstGiven(...values: unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null && value !== '') ?? 0;

@@ -1,7 +1,7 @@
-export type InstalledBuild = {
-  /** Whether the system installs a downloaded Android package: a browser never does. */
-  installsPackages: boolean;
-  versionCode: unknown;
-};
+import type { InstalledBuild } from './platformModules';
+
+export type { InstalledBuild } from './platformModules';
+
+// A browser never installs a downloaded Android package.
 
 export const installedBuild: InstalledBuild = { installsPackages: false, versionCode: 0 };

@@ -3,18 +3,11 @@ import * as Sharing from 'expo-sharing';
 
 import { openUrl } from './openUrl';
 
-/** A downloaded score: the answer's status and, after a 2xx, where the local copy is. */
-export type DownloadedPdf = {
-  status: number;
-  uri: string | null;
-  /** Frees what the copy holds beyond the file itself; the cached file stays. */
-  release: () => void;
-};
+import type { DownloadedPdf, TransferFailure } from './platformModules';
+
+export type { DownloadedPdf, TransferFailure } from './platformModules';
 
 const keep = () => {};
-
-/** The error a failed or given-up transfer ends with; the caller passes its own, in words for people. */
-export type TransferFailure = (signal?: AbortSignal) => Error;
 
 const plainFailure: TransferFailure = () => new Error('No se pudo descargar el archivo.');
 

@@ -1,11 +1,7 @@
 import { openUrl } from './openUrl';
-import type { TransferFailure } from './pdfDocument';
+import type { DownloadedPdf, TransferFailure } from './platformModules';
 
-export type DownloadedPdf = {
-  status: number;
-  uri: string | null;
-  release: () => void;
-};
+export type { DownloadedPdf } from './platformModules';
 
 const keep = () => {};
 

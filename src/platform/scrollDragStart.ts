@@ -1,6 +1,6 @@
-import type { ScrollViewProps } from 'react-native';
+import type { ScrollDragProps } from './platformModules';
 
-export type ScrollDragProps = Pick<ScrollViewProps, 'onScrollBeginDrag' | 'onTouchMove'> & { onWheel?: () => void };
+export type { ScrollDragProps } from './platformModules';
 
 /** Scroll-view props that report the user starting to move it by hand; scrolls made by code do not report. */
 export function scrollDragStartProps(onDragStart: () => void): ScrollDragProps {
