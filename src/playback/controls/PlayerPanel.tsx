@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, Text, border, color, space, useViewport } from '../../design';
 import type { Song } from '../../server/records';
+import { knownDurationMs } from '../duration';
 import { usePlaybackHeld } from '../GlobalPlaybackProvider';
 import { usePlayer } from '../PlayerProvider';
 import { useSetlistPlay } from '../SetlistPlayProvider';
@@ -33,7 +34,7 @@ export function PlayerPanel({ song }: PlayerPanelProps) {
   const hasSource = source !== null;
   // While playing is held the source is fine; the app's maintenance notice says why nothing plays.
   const note = usePlaybackHeld() ? null : panelNote(durationMs, hasSource);
-  const timed = durationMs > 0;
+  const timed = knownDurationMs(durationMs) > 0;
 
   return (
     <View
