@@ -47,7 +47,8 @@ test('maintenance that interrupts playback keeps the song page, with its source 
   await expect(sheetTitle).toHaveCount(0);
   await expect(title).toBeVisible();
   await expect(button(page, 'Volver a Canciones')).toBeVisible();
-  await page.getByRole('tab', { name: 'Audio', exact: true }).click();
+  // The page keeps its tab, and its transport stays disabled while the hold lasts.
+  await expect(page.getByRole('tab', { name: 'Audio', exact: true })).toHaveAttribute('aria-selected', 'true');
   const play = button(page, 'Reproducir').first();
   await expect(play).toBeDisabled();
   await page.screenshot({ path: shot('maintenance-hold') });
@@ -55,7 +56,6 @@ test('maintenance that interrupts playback keeps the song page, with its source 
   await setMaintenance(request, { active: false });
   await expect(notice).toHaveCount(0, { timeout: 20_000 });
   await expect(title).toBeVisible();
-  await page.getByRole('tab', { name: 'Audio', exact: true }).click();
   await expect(play).toBeEnabled({ timeout: 15_000 });
   const before = await clock(page).first().textContent();
   await play.click();

@@ -152,8 +152,9 @@ describe('song pages stacked on one another', () => {
 
 describe('a song page under interrupting maintenance', () => {
   it('keeps its title and way back with the transport disabled, and plays again once it ends', async () => {
-    mountStack(800, 1000);
+    mountStack();
     await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Audio' }));
     expect(screen.getByLabelText('Reproducir')).toBeEnabled();
 
     act(() => setInterrupting(true));
@@ -161,11 +162,13 @@ describe('a song page under interrupting maintenance', () => {
     expect(held.global?.active).toBeNull();
     expect(titles()).toEqual(['Sublime gracia']);
     expect(screen.getByLabelText('Volver a Canciones')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Audio' })).toBeSelected();
     expect(screen.getByLabelText('Reproducir')).toBeDisabled();
 
     act(() => setInterrupting(false));
     await settle();
     expect(held.global?.active?.songId).toBe('a');
+    expect(screen.getByRole('tab', { name: 'Audio' })).toBeSelected();
     expect(screen.getByLabelText('Reproducir')).toBeEnabled();
     fireEvent.press(screen.getByLabelText('Reproducir'));
     expect(fakeAudio.latest().calls).toContain('play');

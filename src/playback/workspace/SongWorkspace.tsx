@@ -16,7 +16,7 @@ import { CoverCard } from './CoverCard';
 import { heldPlayerState } from './heldPlayer';
 import { TopBlock } from './TopBlock';
 import { useViewChoice } from './useViewChoice';
-import { availableViews, defaultView, entryOf, hasAudio, pagesFor, tabsFor } from './workspaceViews';
+import { availableViews, defaultView, entryOf, hasAudio, pagesFor, tabsFor, type WorkspaceChoice } from './workspaceViews';
 
 export type SongWorkspaceProps = {
   bundle: SongBundle;
@@ -39,24 +39,38 @@ export function SongWorkspace({ bundle, version, onBack }: SongWorkspaceProps) {
     if (inView && !held) ensureActive({ songId, version, bundle });
   }, [inView, held, ensureActive, songId, version, bundle]);
 
-  if (global.active?.songId === songId) return <Workspace bundle={bundle} onBack={onBack} />;
-  if (held) return <HeldWorkspace bundle={bundle} onBack={onBack} />;
+  // Kept here, so the tab survives the page switching between the song's player and the held stand-in.
+  const play = useSetlistPlay();
+  const available = useMemo(() => availableViews(bundle), [bundle]);
+  const [selected, select] = useViewChoice(defaultView(available, play?.instrument), available);
+
+  const shown = { bundle, onBack, selected, onSelect: select };
+  if (global.active?.songId === songId) return <Workspace {...shown} />;
+  if (held) return <HeldWorkspace {...shown} />;
   return null;
 }
 
+type WorkspaceProps = {
+  bundle: SongBundle;
+  onBack: () => void;
+  selected: WorkspaceChoice;
+  onSelect: (choice: WorkspaceChoice) => void;
+};
+
 // The page as it stands, with nothing to play; its own sheet host lets the source list reach the stand-in player.
-function HeldWorkspace({ bundle, onBack }: { bundle: SongBundle; onBack: () => void }) {
+function HeldWorkspace(props: WorkspaceProps) {
+  const { bundle } = props;
   const player = useMemo(() => heldPlayerState(bundle), [bundle]);
   return (
     <PlayerContext.Provider value={player}>
       <SheetHost>
-        <Workspace bundle={bundle} onBack={onBack} />
+        <Workspace {...props} />
       </SheetHost>
     </PlayerContext.Provider>
   );
 }
 
-export function Workspace({ bundle, onBack }: { bundle: SongBundle; onBack: () => void }) {
+export function Workspace({ bundle, onBack, selected, onSelect: select }: WorkspaceProps) {
   const { sizeClass, orientation } = useViewport();
   const play = useSetlistPlay();
   const instrument = play?.instrument;
@@ -64,7 +78,6 @@ export function Workspace({ bundle, onBack }: { bundle: SongBundle; onBack: () =
 
   const available = useMemo(() => availableViews(bundle), [bundle]);
   const fallback = defaultView(available, instrument);
-  const [selected, select] = useViewChoice(fallback, available);
   const tabs = useMemo(() => tabsFor(available, hasAudio(bundle)), [available, bundle]);
   const pageView = selected === 'audio' ? fallback : selected;
   const pages = useMemo(() => pagesFor(bundle, pageView, instrument), [bundle, pageView, instrument]);
