@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ViewportProvider } from '../design';
+import { useSheet } from '../design/SheetHost';
 
 import type { ActivePlayback } from './activePlayback';
 import { GlobalPlaybackProvider, useGlobalPlayback, useGlobalPlaybackOptional, type GlobalPlaybackState } from './GlobalPlaybackProvider';
@@ -193,5 +196,48 @@ describe('setActive and ensureActive', () => {
     expect(screen.getByTestId('optional')).toHaveTextContent('null');
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Grab />)).toThrow('useGlobalPlayback debe usarse dentro de GlobalPlaybackProvider');
+  });
+});
+
+describe('a sheet of the player host', () => {
+  function Opener() {
+    const { open } = useSheet();
+    return <Pressable accessibilityRole="button" accessibilityLabel="abrir" onPress={() => open({ title: 'Hoja', content: <Text>contenido</Text> })} />;
+  }
+
+  function mountWithSheet() {
+    render(
+      <ViewportProvider>
+        <GlobalPlaybackProvider>
+          <Grab />
+          <Opener />
+        </GlobalPlaybackProvider>
+      </ViewportProvider>,
+    );
+  }
+
+  it.each<[string, ActivePlayback | null]>([
+    ['the song stops', null],
+    ['another song takes its place', song('s2', 1, 'mix2')],
+    ['another version of the song takes its place', song('s1', 0, 'mix1')],
+  ])('closes when %s', async (_what, next) => {
+    mountWithSheet();
+    act(() => global().ensureActive(song('s1', 3, 'mix1')));
+    await settle();
+    fireEvent.press(screen.getByLabelText('abrir'));
+    expect(screen.getByText('Hoja')).toBeOnTheScreen();
+    act(() => global().setActive(next));
+    await settle();
+    expect(screen.queryByText('Hoja')).toBeNull();
+  });
+
+  it('stays open while the same player goes on, and when a first song starts', async () => {
+    mountWithSheet();
+    fireEvent.press(screen.getByLabelText('abrir'));
+    act(() => global().ensureActive(song('s1', 3, 'mix1')));
+    await settle();
+    act(() => global().setActive(song('s1', 3, 'other')));
+    await settle();
+    expect(screen.getByText('Hoja')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { SheetHost } from '../design/SheetHost';
+import { SheetHost, useSheet } from '../design/SheetHost';
 import { playbackKey, replacesActive, type ActivePlayback } from './activePlayback';
 import { PlayerContext } from './PlayerProvider';
 import type { PlayerState } from './playerTypes';
@@ -18,6 +18,7 @@ type Published = { active: ActivePlayback; player: PlayerState };
 
 const GlobalPlaybackContext = createContext<GlobalPlaybackState | null>(null);
 const HoldContext = createContext<((held: boolean) => void) | null>(null);
+const HeldContext = createContext(false);
 
 // Only the engine is keyed: a new song replaces it, while the screens beside it stay mounted.
 function ActivePlayer({ active, onPublish }: { active: ActivePlayback; onPublish: (next: Published | null) => void }) {
@@ -27,11 +28,23 @@ function ActivePlayer({ active, onPublish }: { active: ActivePlayback; onPublish
   return null;
 }
 
+// A sheet of the player's host may reach the player; once that player ends or gives way to another, it closes.
+function CloseSheetWithPlayer({ playerKey }: { playerKey: string | null }) {
+  const { close } = useSheet();
+  const last = useRef(playerKey);
+  useLayoutEffect(() => {
+    if (last.current !== null && last.current !== playerKey) close();
+    last.current = playerKey;
+  }, [playerKey, close]);
+  return null;
+}
+
 export function GlobalPlaybackProvider({ children }: { children?: ReactNode }) {
   const [active, setActiveState] = useState<ActivePlayback | null>(null);
   const [published, setPublished] = useState<Published | null>(null);
   const current = useRef<ActivePlayback | null>(null);
   const held = useRef(false);
+  const [heldState, setHeldState] = useState(false);
 
   const replace = useCallback((next: ActivePlayback | null) => {
     current.current = next;
@@ -54,6 +67,7 @@ export function GlobalPlaybackProvider({ children }: { children?: ReactNode }) {
 
   const hold = useCallback((on: boolean) => {
     held.current = on;
+    setHeldState(on);
   }, []);
 
   // The song and its player are shown together, once the song's engine has published its player.
@@ -64,10 +78,15 @@ export function GlobalPlaybackProvider({ children }: { children?: ReactNode }) {
   return (
     <GlobalPlaybackContext.Provider value={value}>
       <HoldContext.Provider value={hold}>
-        {active ? <ActivePlayer key={playbackKey(active)} active={active} onPublish={setPublished} /> : null}
-        <PlayerContext.Provider value={shown?.player ?? null}>
-          <SheetHost>{children}</SheetHost>
-        </PlayerContext.Provider>
+        <HeldContext.Provider value={heldState}>
+          {active ? <ActivePlayer key={playbackKey(active)} active={active} onPublish={setPublished} /> : null}
+          <PlayerContext.Provider value={shown?.player ?? null}>
+            <SheetHost>
+              <CloseSheetWithPlayer playerKey={shownActive ? playbackKey(shownActive) : null} />
+              {children}
+            </SheetHost>
+          </PlayerContext.Provider>
+        </HeldContext.Provider>
       </HoldContext.Provider>
     </GlobalPlaybackContext.Provider>
   );
@@ -88,4 +107,9 @@ export function usePlaybackHold(): (held: boolean) => void {
   const hold = useContext(HoldContext);
   if (!hold) throw new Error('usePlaybackHold debe usarse dentro de GlobalPlaybackProvider');
   return hold;
+}
+
+/** Whether a hold is on: no song can be made active until it is released. */
+export function usePlaybackHeld(): boolean {
+  return useContext(HeldContext);
 }

@@ -186,9 +186,9 @@ describe('the section editor', () => {
     await mount(null, { editable: true, onSaveSections: jest.fn() });
     report({ durationSec: 240, currentTimeSec: 12.5, playing: false });
     act(() => player().editor.start());
-    act(() => player().editor.update('b', { customLabel: 'Verso 2' }));
+    act(() => player().editor.update('b', { label: 'chorus' }));
     expect(player().editor.dirty).toBe(true);
-    act(() => player().editor.update('b', { customLabel: undefined }));
+    act(() => player().editor.update('b', { label: 'verse' }));
     expect(player().editor.dirty).toBe(false);
     act(() => player().editor.addAtPlayhead());
     expect(player().sections).toHaveLength(4);
@@ -213,6 +213,21 @@ describe('the section editor', () => {
     await act(async () => player().editor.save());
     expect(player().editor.editing).toBe(false);
     expect(player().editor.selectedId).toBeNull();
+  });
+
+  it('runs one save at a time: "Guardar" again while one runs does nothing', async () => {
+    let finish: (done: boolean) => void = () => {};
+    const onSaveSections = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await mount(null, { editable: true, onSaveSections });
+    act(() => player().editor.start());
+    await act(async () => player().editor.save());
+    await act(async () => player().editor.save());
+    expect(onSaveSections).toHaveBeenCalledTimes(1);
+    await act(async () => finish(false));
+    await act(async () => player().editor.save());
+    expect(onSaveSections).toHaveBeenCalledTimes(2);
+    await act(async () => finish(true));
+    expect(player().editor.editing).toBe(false);
   });
 
   it('hands over an unchanged copy too', async () => {

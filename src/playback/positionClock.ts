@@ -1,3 +1,5 @@
+import { knownDurationMs } from './duration';
+
 export const SEEK_GUARD_MS = 800;
 export const SEEK_TOLERANCE_MS = 400;
 
@@ -22,9 +24,10 @@ function clamp(value: number, low: number, high: number): number {
 
 export function readPosition(clock: ClockState, durationMs: number, now: number): number {
   if (clock.scrub !== null) return clock.scrub;
-  if (durationMs === 0) return 0;
+  const known = knownDurationMs(durationMs);
+  if (known === 0) return 0;
   const { ms, at, playing } = clock.anchor;
-  return clamp(playing ? ms + (now - at) : ms, 0, durationMs);
+  return clamp(playing ? ms + (now - at) : ms, 0, known);
 }
 
 /** A report that arrives while a recent seek is still under way, and far from its target, is stale: the clock stays. */
@@ -42,8 +45,9 @@ export function seekClock(
   durationMs: number,
   now: number,
 ): { clock: ClockState; target: number } | null {
-  if (durationMs === 0) return null;
-  const target = clamp(ms, 0, durationMs);
+  const known = knownDurationMs(durationMs);
+  if (known === 0) return null;
+  const target = clamp(ms, 0, known);
   return {
     target,
     clock: {

@@ -59,6 +59,16 @@ describe('editing the working copy', () => {
     expect(updateSection(list, 'a', { startMs: 20_000 }, SONG)?.map((entry) => entry.id)).toEqual(['b', 'a']);
   });
 
+  it.each([
+    ['an absent start', { label: 'chorus' as const }],
+    ['a start given as undefined', { startMs: undefined, label: 'chorus' as const }],
+    ['every key given as undefined', { startMs: undefined, label: undefined, customLabel: undefined }],
+  ])('keeps what %s leaves out', (_what, patch) => {
+    const list = [section('a', 0), section('b', 12_000, { customLabel: 'Puente' })];
+    const next = updateSection(list, 'b', patch, SONG)?.find((entry) => entry.id === 'b');
+    expect(next).toEqual({ ...list[1], ...(patch.label ? { label: patch.label } : {}) });
+  });
+
   it('always applies a patch without a start', () => {
     expect(updateSection(copy, 'a', { customLabel: 'Intro larga' }, SONG)?.[0].customLabel).toBe('Intro larga');
   });

@@ -47,7 +47,8 @@ export function updateSection(
   patch: SectionPatch,
   durationMs: number,
 ): SongSection[] | null {
-  const accepted: SectionPatch = { ...patch };
+  // A key holding undefined is no change, like an absent one: it never erases the section's value.
+  const accepted: SectionPatch = Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
   if (patch.startMs !== undefined) {
     const startMs = checkStart(patch.startMs, durationMs, copy, id);
     if (startMs === null) return null;

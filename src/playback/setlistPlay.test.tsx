@@ -112,3 +112,43 @@ describe('SetlistPlayProvider', () => {
 function fireAll(labels: string[]) {
   labels.forEach((label) => fireEvent.press(screen.getByText(label)));
 }
+
+// An index is a whole number wherever it is read: a fraction counts as the song it falls in, out of range as the
+// nearest end, and what is no number as absent (the first song).
+describe('indexes that are no whole numbers', () => {
+  it.each<[string, number | undefined, string, string]>([
+    ['1.5', 1.5, 's2', 'Dos 2 de 3 true true false'],
+    ['1.9', 1.9, 's2', 'Dos 2 de 3 true true false'],
+    ['2', 2, 's3', 'Tres 3 de 3 true false true'],
+    ['-1', -1, 's1', 'Uno 1 de 3 false true false'],
+    ['-0.5', -0.5, 's1', 'Uno 1 de 3 false true false'],
+    ['NaN', NaN, 's1', 'Uno 1 de 3 false true false'],
+    ['Infinity', Infinity, 's3', 'Tres 3 de 3 true false true'],
+    ['absent', undefined, 's1', 'Uno 1 de 3 false true false'],
+  ])('%s opens its song and shows its place', (_what, index, songId, state) => {
+    expect(startSetlistPlayback({ setlistId: 'l1', name: 'Domingo', songs, index })).toBe(true);
+    expect(push).toHaveBeenCalledWith(`/canciones/${songId}?sl=l1&si=${songs.findIndex((song) => song.id === songId)}`);
+    render(<SetlistPlayProvider session={{ setlistId: 'l1', name: 'Domingo', songs, index }}><Sequence /></SetlistPlayProvider>);
+    expect(screen.getByText(state)).toBeTruthy();
+  });
+
+  it('moves on from a fractional place with its buttons', () => {
+    render(<SetlistPlayProvider session={session(1.5)}><Sequence /></SetlistPlayProvider>);
+    fireAll(['prev', 'next']);
+    expect(replace.mock.calls).toEqual([['/canciones/s1?sl=l2&si=0&ev=e9'], ['/canciones/s3?sl=l2&si=2&ev=e9']]);
+  });
+
+  it.each<[number, string | null]>([
+    [1.9, '/canciones/s2?sl=l2&si=1&ev=e9'],
+    [NaN, null],
+    [3, null],
+  ])('goTo(%s)', (index, address) => {
+    function Jump() {
+      const play = useSetlistPlay();
+      return <Pressable onPress={() => play?.goTo(index)}><Text>saltar</Text></Pressable>;
+    }
+    render(<SetlistPlayProvider session={session(0)}><Jump /></SetlistPlayProvider>);
+    fireAll(['saltar']);
+    expect(replace.mock.calls).toEqual(address ? [[address]] : []);
+  });
+});

@@ -29,8 +29,14 @@ export function songPlaybackUrl(songId: string, place: SetlistPlayPlace): string
   return `/canciones/${songId}?${params.join('&')}`;
 }
 
+/** A place is a whole number: a fraction is the song it falls in; what is no number at all, none. */
+export function wholeIndex(index: number): number | null {
+  return Number.isNaN(index) ? null : Math.floor(index);
+}
+
+/** The nearest song's index; what is no number at all counts as absent, the first. */
 export function clampIndex(index: number, count: number): number {
-  return Math.min(Math.max(0, index), count - 1);
+  return Math.min(Math.max(0, wholeIndex(index) ?? 0), count - 1);
 }
 
 export function rememberedOf(session: RememberedSetlistPlay): RememberedSetlistPlay {
@@ -50,11 +56,12 @@ export function recallSetlistPlay(setlistId: string): RememberedSetlistPlay | un
 
 /** The address of song `index` of the play, or null when there is no such song. */
 export function addressOfSong(session: SetlistPlaySession, index: number): string | null {
-  const song = session.songs[index];
-  if (!Number.isInteger(index) || !song) return null;
+  const whole = wholeIndex(index);
+  const song = whole === null ? undefined : session.songs[whole];
+  if (whole === null || !song) return null;
   return songPlaybackUrl(song.id, {
     setlistId: session.setlistId,
-    index,
+    index: whole,
     instrument: session.instrument,
     eventId: session.eventId,
   });

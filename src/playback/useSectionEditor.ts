@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { SongSection } from '../server/records';
 import { useSession } from '../session/AuthProvider';
@@ -47,9 +47,13 @@ export function useSectionEditor({ stored, editable, onSaveSections, durationMs,
 
   const cancel = useCallback(() => setState(NOT_EDITING), []);
 
+  // One save at a time: a second press while the first runs would store the list twice.
+  const saving = useRef(false);
   const save = useCallback(() => {
-    if (copy === null || !canEdit || !onSaveSections) return;
+    if (copy === null || !canEdit || !onSaveSections || saving.current) return;
+    saving.current = true;
     void saveSucceeded(onSaveSections, copy).then((done) => {
+      saving.current = false;
       // A failed save keeps the copy; so does one the user has edited further meanwhile.
       if (done) setState((current) => (current.copy === copy ? NOT_EDITING : current));
     });

@@ -2,13 +2,14 @@ import { Pause, Play } from 'lucide-react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, color, size } from '../../design';
+import { knownDurationMs } from '../duration';
 import { usePlayer } from '../PlayerProvider';
 
 const DIAMETER = size.touch + 8;
 
 export function PlayButton() {
   const { source, durationMs, playing, toggle } = usePlayer();
-  const enabled = source !== null && durationMs > 0;
+  const enabled = source !== null && knownDurationMs(durationMs) > 0;
   return (
     <Pressable
       accessibilityRole="button"

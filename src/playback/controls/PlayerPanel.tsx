@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, Text, border, color, space, useViewport } from '../../design';
 import type { Song } from '../../server/records';
+import { knownDurationMs } from '../duration';
+import { usePlaybackHeld } from '../GlobalPlaybackProvider';
 import { usePlayer } from '../PlayerProvider';
 import { useSetlistPlay } from '../SetlistPlayProvider';
 import { usePosition } from '../usePosition';
@@ -30,8 +32,9 @@ export function PlayerPanel({ song }: PlayerPanelProps) {
   const position = usePosition();
   const play = useSetlistPlay();
   const hasSource = source !== null;
-  const note = panelNote(durationMs, hasSource);
-  const timed = durationMs > 0;
+  // While playing is held the source is fine; the app's maintenance notice says why nothing plays.
+  const note = usePlaybackHeld() ? null : panelNote(durationMs, hasSource);
+  const timed = knownDurationMs(durationMs) > 0;
 
   return (
     <View

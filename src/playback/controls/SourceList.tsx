@@ -2,14 +2,21 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Divider, FileRow, Section, Text, formatClock, metrics, space, useSheet } from '../../design';
-import { usePlayer } from '../PlayerProvider';
-import type { AudioSource } from '../playerTypes';
+import { usePlayerOptional } from '../PlayerProvider';
+import type { AudioSource, PlayerState } from '../playerTypes';
 import { isInvalidSource, sourceGroups, sourceMeta } from './sourceListing';
 
-// Drawn by the player's own sheet host, so it reaches the player.
+// Drawn by the player's own sheet host, so it reaches the player. That host closes it once the player ends;
+// until then it draws nothing rather than fail.
 export function SourceList() {
-  const { sources, source: current, setSource } = usePlayer();
+  const player = usePlayerOptional();
   const { close } = useSheet();
+  if (!player) return null;
+  return <Listing player={player} close={close} />;
+}
+
+function Listing({ player, close }: { player: PlayerState; close: () => void }) {
+  const { sources, source: current, setSource } = player;
   const { audio, stems } = sourceGroups(sources);
 
   const choose = (source: AudioSource) => {

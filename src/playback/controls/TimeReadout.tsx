@@ -2,13 +2,14 @@ import { formatClock, Text } from '../../design';
 import { usePlayer } from '../PlayerProvider';
 import { usePosition } from '../usePosition';
 import { formatPrecise } from './formatPrecise';
+import { knownDurationMs } from '../duration';
 
 export type TimeReadoutProps = {
   precise?: boolean;
 };
 
 export function TimeReadout({ precise = false }: TimeReadoutProps) {
-  const { durationMs } = usePlayer();
+  const durationMs = knownDurationMs(usePlayer().durationMs);
   const position = usePosition();
   return (
     <Text

@@ -1,11 +1,12 @@
 import { formatClock, type TextTone } from '../../design';
 import type { SetlistPlayState } from '../setlistPlayState';
+import { knownDurationMs } from '../duration';
 
 /** How far the skip buttons move. */
 export const SKIP_MS = 10_000;
 
 export function panelTimeText(positionMs: number, durationMs: number, hasSource: boolean): string {
-  if (durationMs > 0) return `${formatClock(positionMs)} / ${formatClock(durationMs)}`;
+  if (knownDurationMs(durationMs) > 0) return `${formatClock(positionMs)} / ${formatClock(durationMs)}`;
   return hasSource ? 'Sin duración' : 'Sin audio';
 }
 
@@ -13,7 +14,7 @@ export type PanelNote = { text: string; tone: TextTone };
 
 export function panelNote(durationMs: number, hasSource: boolean): PanelNote | null {
   if (!hasSource) return { text: 'Esta canción no tiene audio publicado.', tone: 'tertiary' };
-  if (durationMs <= 0) return { text: 'No se pudo cargar el audio seleccionado. Elige otra fuente.', tone: 'secondary' };
+  if (knownDurationMs(durationMs) === 0) return { text: 'No se pudo cargar el audio seleccionado. Elige otra fuente.', tone: 'secondary' };
   return null;
 }
 
@@ -30,5 +31,5 @@ export function skipBackTarget(positionMs: number): number {
 }
 
 export function skipForwardTarget(positionMs: number, durationMs: number): number {
-  return Math.min(durationMs, positionMs + SKIP_MS);
+  return Math.min(knownDurationMs(durationMs), positionMs + SKIP_MS);
 }

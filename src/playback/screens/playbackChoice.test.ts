@@ -58,6 +58,9 @@ describe('the route\'s parameters', () => {
     ['a setlist play', { id: 's1', sl: 'stl 1', si: '2', in: 'trompeta', ev: 'evt-1' }, { songId: 's1', setlistId: 'stl 1', setlistIndex: 2, instrument: 'trompeta', eventId: 'evt-1' }],
     ['an empty index counts as absent', { id: 's1', sl: 'l1', si: '' }, { songId: 's1', setlistId: 'l1' }],
     ['an index that is no number counts as absent', { id: 's1', sl: 'l1', si: 'dos' }, { songId: 's1', setlistId: 'l1' }],
+    ['a fractional index counts as the song it falls in', { id: 's1', sl: 'l1', si: '1.5' }, { songId: 's1', setlistId: 'l1', setlistIndex: 1 }],
+    ['a negative index stays for the play to clamp', { id: 's1', sl: 'l1', si: '-1' }, { songId: 's1', setlistId: 'l1', setlistIndex: -1 }],
+    ['"Infinity" counts as absent', { id: 's1', sl: 'l1', si: 'Infinity' }, { songId: 's1', setlistId: 'l1' }],
     ['repeated parameters count as absent', { id: 's1', sl: ['a', 'b'], in: ['x', 'y'], ev: ['e', 'f'] }, { songId: 's1' }],
   ])('%s', (_what, params, props) => {
     expect(JSON.parse(JSON.stringify(songPlaybackProps(params)))).toEqual(props);

@@ -20,18 +20,19 @@ function single(value: Param): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function numeric(value: Param): number | undefined {
+function wholeNumber(value: Param): number | undefined {
   const text = single(value);
   if (text === undefined || text.trim() === '') return undefined;
   const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
+  // A setlist place is a whole number; a fraction is the song it falls in.
+  return Number.isFinite(number) ? Math.floor(number) : undefined;
 }
 
 export function songPlaybackProps(params: SongPlaybackParams): SongPlaybackScreenProps {
   return {
     songId: single(params.id) ?? '',
     setlistId: single(params.sl),
-    setlistIndex: numeric(params.si),
+    setlistIndex: wholeNumber(params.si),
     instrument: single(params.in),
     eventId: single(params.ev),
   };

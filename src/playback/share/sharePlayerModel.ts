@@ -1,4 +1,5 @@
 import type { ShareAsset, ShareSong } from '../../server/records';
+import { knownDurationMs } from '../duration';
 
 export type ShareView = 'lyrics' | 'chords' | 'sheet';
 
@@ -21,8 +22,7 @@ export function audioUrlOf(song: ShareSong): string | null {
 
 /** The player's duration once it knows it, else the song's own. */
 export function durationMsOf(reportedSec: number, song: ShareSong): number {
-  if (reportedSec > 0) return reportedSec * 1000;
-  return song.durationMs && song.durationMs > 0 ? song.durationMs : 0;
+  return knownDurationMs(reportedSec * 1000) || knownDurationMs(song.durationMs);
 }
 
 export function shownPositionMs(scrubMs: number | null, currentTimeSec: number): number {
@@ -30,7 +30,8 @@ export function shownPositionMs(scrubMs: number | null, currentTimeSec: number):
 }
 
 export function progressOf(shownMs: number, durationMs: number): number {
-  return durationMs > 0 ? Math.min(1, shownMs / durationMs) : 0;
+  const known = knownDurationMs(durationMs);
+  return known > 0 ? Math.min(1, shownMs / known) : 0;
 }
 
 /** An asset that can be shown or opened: it has an address. */
@@ -59,13 +60,13 @@ const END_MARGIN_MS = 50;
 export function playPressOf(args: { hasAudio: boolean; playing: boolean; durationMs: number; shownMs: number }): PlayPress {
   if (!args.hasAudio) return 'none';
   if (args.playing) return 'pause';
-  if (args.durationMs > 0 && args.shownMs >= args.durationMs - END_MARGIN_MS) return 'restart';
+  if (knownDurationMs(args.durationMs) > 0 && args.shownMs >= args.durationMs - END_MARGIN_MS) return 'restart';
   return 'play';
 }
 
 /** The position under a touch x on a bar of the given width, held within the song. */
 export function scrubPositionAt(x: number, width: number, durationMs: number): number {
-  if (!(width > 0) || !(durationMs > 0)) return 0;
+  if (!(width > 0) || knownDurationMs(durationMs) === 0) return 0;
   const at = (x / width) * durationMs;
   return Math.min(durationMs, Math.max(0, at));
 }

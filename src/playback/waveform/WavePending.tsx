@@ -4,7 +4,8 @@ import { Text, border, color, space } from '../../design';
 
 export function WavePending({ hasSource }: { hasSource: boolean }) {
   return (
-    <View style={styles.block}>
+    // Touches go through to the wave, so a tap's position is measured against the wave, not against this text.
+    <View style={styles.block} pointerEvents="none">
       {hasSource ? <View style={styles.hairline} /> : null}
       <Text variant="footnote" tone="tertiary" style={styles.text}>
         {hasSource

@@ -75,6 +75,19 @@ describe('without peaks', () => {
     expect(playhead).toHaveLength(1);
   });
 
+  // A touch's locationX is relative to the view it lands on; the text must leave every touch to the wave itself.
+  it.each([
+    ['the pending text', {}, /^Waveform pendiente/],
+    ['the no-audio text', { sources: [], source: null }, /^Sin audio cargado/],
+  ])('lets touches on %s through to the wave', (_what, fields, text) => {
+    const area = mount(fakePlayer({ sections, ...fields }));
+    const between: (string | undefined)[] = [];
+    for (let node = screen.getByText(text).parent; node && node !== area; node = node.parent) {
+      between.push(node.props.pointerEvents);
+    }
+    expect(between).toContain('none');
+  });
+
   it('without any source says there is no audio', () => {
     mount(fakePlayer({ sources: [], source: null }));
     expect(screen.getByText('Sin audio cargado para esta canción.')).toBeTruthy();

@@ -2,6 +2,7 @@ import { space } from '../../design';
 import { sectionName } from '../../domain/songBundle';
 import type { SongSection } from '../../server/records';
 import { timeToX } from './waveGeometry';
+import { knownDurationMs } from '../duration';
 
 export type Boundary = { id: string; x: number; strong: boolean };
 
@@ -36,7 +37,7 @@ export function laneBlocks(
   currentIndex: number,
   highlightId: string | null,
 ): LaneBlock[] {
-  if (view.width <= 0 || view.durationMs <= 0) return [];
+  if (view.width <= 0 || knownDurationMs(view.durationMs) === 0) return [];
   const x = (ms: number) => timeToX(ms, view.positionMs, view.centre, view.pxPerSecond);
   const blocks: LaneBlock[] = [];
   sections.forEach((section, i) => {

@@ -1,3 +1,5 @@
+import { knownDurationMs } from '../duration';
+
 /** Travel beyond which a touch is a drag rather than a tap. */
 export const DRAG_SLOP_PX = 3;
 
@@ -18,7 +20,7 @@ export function touchDown(startMs: number, touchX: number): WaveTouch {
 export function touchMove(touch: WaveTouch, dx: number, pxPerSecond: number, durationMs: number): WaveTouch {
   const dragging = touch.dragging || Math.abs(dx) > DRAG_SLOP_PX;
   if (!dragging) return touch;
-  const scrubMs = Math.min(durationMs, Math.max(0, touch.startMs - (dx / pxPerSecond) * 1000));
+  const scrubMs = Math.min(knownDurationMs(durationMs), Math.max(0, touch.startMs - (dx / pxPerSecond) * 1000));
   return { ...touch, dragging, scrubMs };
 }
 

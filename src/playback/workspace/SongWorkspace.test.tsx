@@ -17,7 +17,7 @@ import { audioAsset, bundleOf, section } from '../../testing/songBundles';
 import { fakeAudio } from '../../testing/fakeAudio';
 import { SongWorkspace } from './SongWorkspace';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useIsFocused: () => true }));
 jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
 jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
 jest.mock('../audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
