@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { safeFileName, safeMimeType } from './storedFiles';
 import { uploadLimitBytes } from './uploadLimit';
 
 export const MEDIA_PATH = '/api/v1/media/';
@@ -91,6 +92,11 @@ function byteLimiter(maxBytes: number): { transform: Transform; count: () => num
   return { transform, count: () => seen };
 }
 
+/** What a sender claims is kept only in a form that is always safe to serve. */
+function wellFormed(options: PutOptions): { mimeType: string; fileName: string } {
+  return { mimeType: safeMimeType(options.mimeType), fileName: safeFileName(options.fileName, 'archivo') };
+}
+
 export async function createMediaStore(options: { dir?: string } = {}): Promise<MediaStore> {
   const parent = options.dir ?? tmpdir();
   await mkdir(parent, { recursive: true });
@@ -114,15 +120,18 @@ export async function createMediaStore(options: { dir?: string } = {}): Promise<
   return {
     dir,
 
-    async putBuffer(data, { mimeType, fileName, idPrefix }) {
-      const id = newId(idPrefix);
+    async putBuffer(data, options) {
+      const { mimeType, fileName } = wellFormed(options);
+      const id = newId(options.idPrefix);
       const file = filePath();
       await writeFile(file, data, { flag: 'wx' });
       const entry = { id, url: MEDIA_PATH + id, sizeBytes: data.length, mimeType, fileName, files: [file], paged: false };
       return publicView(add(entry));
     },
 
-    async putStream(source, { mimeType, fileName, idPrefix, maxBytes = uploadLimitBytes() }) {
+    async putStream(source, options) {
+      const { mimeType, fileName } = wellFormed(options);
+      const { idPrefix, maxBytes = uploadLimitBytes() } = options;
       const id = newId(idPrefix);
       const file = filePath();
       const limiter = byteLimiter(maxBytes);
