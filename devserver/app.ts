@@ -33,7 +33,8 @@ export interface ServerOptions extends ConfigOverrides {
   testHooks?: boolean;
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024;
+// Every JSON body the app sends fits; the one route with larger documents sets its own limit.
+const JSON_BODY_LIMIT = 64 * 1024;
 // Song material can be large; routes with a smaller limit (the avatar) pass their own.
 const UPLOAD_FILE_LIMIT = 512 * 1024 * 1024;
 

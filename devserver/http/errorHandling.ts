@@ -1,8 +1,10 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { httpError, isHttpError, sendError } from './errors';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
 
 const INVALID_DATA = 'Los datos enviados no son válidos.';
+const TOO_DEEP = 'Los datos enviados tienen demasiados niveles anidados.';
 
 /** Fastify's and the plugins' own errors, in the error form with Spanish texts. */
 function translate(error: FastifyError) {
@@ -31,6 +33,10 @@ export function registerErrorHandling(app: FastifyInstance) {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(httpError(400, 'validation', TOO_DEEP));
       return;
     }
     parseJson(request, text, (error, value) => (error ? done(httpError(400, 'validation', INVALID_DATA)) : done(null, value)));
