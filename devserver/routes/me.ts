@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { closeSessionSockets } from '../chat/requests';
 import { contextOf } from '../context';
 import { UploadError, UploadTooLargeError, toUploadError } from '../media';
 import { sniffImage, storedFileHeaders } from '../media/storedFiles';
@@ -80,6 +81,7 @@ export function registerMeRoutes(app: FastifyInstance) {
     const { user } = requireUser(request);
     if (bodyOf(request).confirm !== DELETE_CONFIRMATION) throw badRequest('Confirmación incorrecta.');
     deleteUser(contextOf(request).state, user.id);
+    closeSessionSockets(request, (socket) => socket.userId === user.id);
     clearRefreshCookie(request, reply);
     return reply.code(204).send();
   });

@@ -9,7 +9,7 @@ import { seedState } from '../seed';
 import { registerChatTestHooks } from './chatTestHooks';
 import { createInvitation, invitationStatus, membersOf } from '../state/people';
 import { isRole } from '../state/permissions';
-import { expireAllAccessTokens } from '../state/sessions';
+import { clearRefreshSessions, expireAllAccessTokens } from '../state/sessions';
 import { DEFAULT_MAINTENANCE, DEFAULT_VERSION_MANIFEST } from '../state/store';
 import type { JsonValue, Role } from '../state/types';
 
@@ -64,7 +64,7 @@ export function registerTestHooks(app: FastifyInstance) {
   });
 
   app.post('/__test/clear-refresh-sessions', async (request, reply) => {
-    contextOf(request).state.refreshSessions.clear();
+    clearRefreshSessions(contextOf(request).state);
     return reply.code(204).send();
   });
 
