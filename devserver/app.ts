@@ -69,7 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Hook order matters: CORS answers preflights before anything is logged, and faults come
   // after the log so faulted requests still show in it.
   registerCors(app, config.devOrigins);
-  registerRequestLog(app, REFRESH_COOKIE);
+  if (config.testHooks) registerRequestLog(app, REFRESH_COOKIE);
   registerFaults(app);
 
   registerAuthRoutes(app);
