@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { resolveConfig, type ConfigOverrides } from './config';
 import type { ServerContext } from './context';
+import { answerClientError } from './http/clientErrors';
 import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errorHandling';
 import { sendError } from './http/errors';
@@ -43,6 +44,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
+    clientErrorHandler: answerClientError,
     // A path that is not valid percent-encoding is a bad request, answered in the error form like the rest.
     frameworkErrors: (error, _request, reply) => {
       void sendError(reply, 400, 'validation', 'La dirección de la solicitud no es válida.');

@@ -46,7 +46,8 @@ export function registerErrorHandling(app: FastifyInstance) {
     if (isHttpError(error)) return sendError(reply, error.statusCode, error.code, error.message);
     const known = translate(error);
     if (known) return sendError(reply, known.statusCode, known.code, known.message);
-    process.stderr.write(`${request.method} ${request.url.split('?')[0]} falló: ${error.stack ?? error.message}\n`);
+    // The route's pattern, never the path: media paths are the secret that guards a file.
+    process.stderr.write(`${request.method} ${request.routeOptions.url ?? '(sin ruta)'} falló: ${error.stack ?? error.message}\n`);
     return sendError(reply, 500, 'internal', 'Error interno del servidor. Inténtalo de nuevo.');
   });
 }

@@ -65,6 +65,8 @@ export interface MediaStore {
   get(id: string): MediaEntry | undefined;
   /** Deletes the entry and its files; false when the id is unknown. */
   remove(id: string): Promise<boolean>;
+  /** Deletes every entry and its files; the store stays open. */
+  removeAll(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -165,6 +167,12 @@ export async function createMediaStore(options: { dir?: string } = {}): Promise<
       entries.delete(id);
       await Promise.all(entry.files.map((file) => unlink(file).catch(() => undefined)));
       return true;
+    },
+
+    async removeAll() {
+      const files = [...entries.values()].flatMap((entry) => entry.files);
+      entries.clear();
+      await Promise.all(files.map((file) => unlink(file).catch(() => undefined)));
     },
 
     async close() {

@@ -25,6 +25,9 @@ function documentOf(request: FastifyRequest, fallback: JsonValue): JsonValue {
 /** A state like the one just seeded, the documents at their defaults, no faults, an empty log. */
 export async function resetServer(app: FastifyInstance) {
   const ctx = app.devade;
+  // The old state's files go with it, so resets never pile up uploads on disk.
+  ctx.adaptations.cancelAll();
+  await ctx.media.removeAll();
   ctx.state = await seedState(ctx.config, ctx.media);
   ctx.faults.length = 0;
   ctx.requestLog.length = 0;
