@@ -11,6 +11,7 @@ import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errorHandling';
 import { sendError } from './http/errors';
 import { registerFaults } from './http/faults';
+import { createLoginThrottle } from './http/loginThrottle';
 import { REFRESH_COOKIE } from './http/refreshCookie';
 import { registerRequestLog } from './http/requestLog';
 import { registerMediaRoutes } from './media';
@@ -44,6 +45,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
+    // Only behind a proxy that sets them may X-Forwarded-* decide the protocol (and so the cookie's Secure).
+    trustProxy: config.trustProxy,
     clientErrorHandler: answerClientError,
     // A path that is not valid percent-encoding is a bad request, answered in the error form like the rest.
     frameworkErrors: (error, _request, reply) => {
@@ -58,7 +61,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await media.close();
     throw error;
   });
-  const context: ServerContext = { config, state, faults: [], requestLog: [], pendingDelays: new Set(), media, adaptations };
+  const context: ServerContext = {
+    config,
+    state,
+    faults: [],
+    requestLog: [],
+    pendingDelays: new Set(),
+    media,
+    adaptations,
+    loginThrottle: createLoginThrottle({ maxFailures: config.loginMaxFailures, windowMs: config.loginWindowMs }),
+  };
   app.decorate('devade', context);
   app.addHook('onClose', async () => {
     await adaptations.close();

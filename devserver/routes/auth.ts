@@ -6,7 +6,7 @@ import { conflict, forbidden, httpError, notFound, unauthorized } from '../http/
 import { NO_ORG_ACCESS, bearerOf, requireUser } from '../http/guards';
 import { clearRefreshCookie, refreshCookieOf, setRefreshCookie } from '../http/refreshCookie';
 import { bodyOf, isEmail, requiredString } from '../http/validation';
-import { hashPassword, verifyPassword } from '../state/passwords';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../state/passwords';
 import { activeMembership, findUserByEmail, normalizeEmail, preferredOrgId } from '../state/people';
 import {
   createRefreshSession,
@@ -59,11 +59,17 @@ export function registerAuthRoutes(app: FastifyInstance) {
     const body = bodyOf(request);
     const email = requiredString(body, 'email', 'Escribe tu correo.');
     const password = requiredString(body, 'password', 'Escribe tu contraseña.');
-    const { state } = contextOf(request);
+    const { state, loginThrottle } = contextOf(request);
+    const keys = [`account:${normalizeEmail(email)}`, `address:${request.ip}`];
+    loginThrottle.check(keys);
     const user = findUserByEmail(state, email);
-    if (!user || !(await verifyPassword(password, user.passwordHash))) {
+    // An unknown e-mail costs a hash check too, so timing does not tell which accounts exist.
+    const verified = user ? await verifyPassword(password, user.passwordHash) : await verifyAgainstDummy(password);
+    if (!user || !verified) {
+      loginThrottle.fail(keys);
       throw httpError(401, 'invalid_credentials', WRONG_CREDENTIALS);
     }
+    loginThrottle.succeed(keys);
     if (user.blocked) throw forbidden('Tu cuenta está bloqueada. Habla con tu director.');
     return startSession(request, reply, user, preferredOrgId(state, user.id));
   });

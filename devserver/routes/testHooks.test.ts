@@ -59,7 +59,7 @@ describe('state hooks', () => {
     const res = await hook('POST', '/__test/invite', { email: 'Pablo.Navarro@devade.test', orgId: ORG_CENTRAL, roles: ['musician', 'director'] });
     expect(res.statusCode).toBe(201);
     expect(res.json()).toMatchObject({ orgId: ORG_CENTRAL, email: ACCOUNTS.noMembership, roles: ['musician', 'director'], code: expect.stringMatching(/^[A-Z2-9]{6}$/) });
-    expect(res.json().url).toBe(`http://localhost:80/invite/${encodeURIComponent(res.json().token)}`);
+    expect(res.json().url).toBe(`http://localhost/invite/${encodeURIComponent(res.json().token)}`);
 
     const { accessToken } = await login(app, ACCOUNTS.noMembership);
     const me = (await app.inject({ url: '/api/v1/me', headers: bearer(accessToken) })).json();
