@@ -14,6 +14,7 @@ import { registerFaults } from './http/faults';
 import { createLoginThrottle } from './http/loginThrottle';
 import { REFRESH_COOKIE } from './http/refreshCookie';
 import { registerRequestLog } from './http/requestLog';
+import { collectRoutes } from './http/routeTable';
 import { registerMediaRoutes } from './media';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     media,
     adaptations,
     loginThrottle: createLoginThrottle({ maxFailures: config.loginMaxFailures, windowMs: config.loginWindowMs }),
+    routes: collectRoutes(app),
   };
   app.decorate('devade', context);
   app.addHook('onClose', async () => {

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Fault } from './http/faults';
 import type { LoginThrottle } from './http/loginThrottle';
+import type { RouteEntry } from './http/routeTable';
 import type { RequestLogEntry } from './http/requestLog';
 import type { AdaptationScheduler } from './songs/adaptationScheduler';
 import type { SongMediaStore } from './songs/songMediaStore';
@@ -21,6 +22,8 @@ export interface ServerContext {
   adaptations: AdaptationScheduler;
   /** Failed sign-ins per account and per address. */
   loginThrottle: LoginThrottle;
+  /** Every route registered, filled while the server is built. */
+  routes: readonly RouteEntry[];
 }
 
 declare module 'fastify' {
