@@ -137,9 +137,12 @@ export async function createMediaStore(options: { dir?: string } = {}): Promise<
       const id = newId(idPrefix);
       const file = filePath();
       const limiter = byteLimiter(maxBytes);
+      const sink = createWriteStream(file, { flags: 'wx' });
       try {
-        await pipeline(source, limiter.transform, createWriteStream(file, { flags: 'wx' }));
+        await pipeline(source, limiter.transform, sink);
       } catch (error) {
+        // A sink destroyed before it opened still creates the file: wait until it is closed.
+        if (!sink.closed) await new Promise<void>((resolve) => sink.once('close', () => resolve()));
         await unlink(file).catch(() => undefined);
         throw error;
       }
