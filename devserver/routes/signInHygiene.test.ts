@@ -52,6 +52,17 @@ describe('repeated wrong passwords', () => {
     }
   });
 
+  it('counts wrong passwords given to accept an invitation against the account', async () => {
+    await app.close();
+    app = await testServer({ testHooks: true, loginMaxFailures: 2 });
+    const invite = await app.inject({ method: 'POST', url: '/__test/invite', payload: { email: ACCOUNTS.noMembership } });
+    const accept = (password: string) =>
+      app.inject({ method: 'POST', url: `/api/v1/public/invite/${encodeURIComponent(invite.json<{ token: string }>().token)}/accept`, payload: { password }, remoteAddress: '192.0.2.50' });
+    for (let i = 0; i < 2; i++) expectError(await accept('mala'), 401);
+    expect(expectError(await accept(PASSWORD), 429)).toBe(TOO_MANY_ATTEMPTS);
+    expectError(await attempt(ACCOUNTS.noMembership, PASSWORD), 429);
+  });
+
   it('forgets the counts on a reset', async () => {
     await app.close();
     app = await testServer({ testHooks: true, loginMaxFailures: 1 });
