@@ -6,12 +6,15 @@ import path from 'node:path';
 
 import { resolveConfig, type ConfigOverrides } from './config';
 import type { ServerContext } from './context';
+import { answerClientError } from './http/clientErrors';
 import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errorHandling';
 import { sendError } from './http/errors';
 import { registerFaults } from './http/faults';
+import { createLoginThrottle } from './http/loginThrottle';
 import { REFRESH_COOKIE } from './http/refreshCookie';
 import { registerRequestLog } from './http/requestLog';
+import { collectRoutes } from './http/routeTable';
 import { registerMediaRoutes } from './media';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
@@ -33,7 +36,8 @@ export interface ServerOptions extends ConfigOverrides {
   testHooks?: boolean;
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024;
+// Every JSON body the app sends fits; the one route with larger documents sets its own limit.
+const JSON_BODY_LIMIT = 64 * 1024;
 // Song material can be large; routes with a smaller limit (the avatar) pass their own.
 const UPLOAD_FILE_LIMIT = 512 * 1024 * 1024;
 
@@ -42,6 +46,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
+    // Only behind a proxy that sets them may X-Forwarded-* decide the protocol (and so the cookie's Secure).
+    trustProxy: config.trustProxy,
+    clientErrorHandler: answerClientError,
     // A path that is not valid percent-encoding is a bad request, answered in the error form like the rest.
     frameworkErrors: (error, _request, reply) => {
       void sendError(reply, 400, 'validation', 'La dirección de la solicitud no es válida.');
@@ -55,7 +62,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await media.close();
     throw error;
   });
-  const context: ServerContext = { config, state, faults: [], requestLog: [], pendingDelays: new Set(), media, adaptations };
+  const context: ServerContext = {
+    config,
+    state,
+    faults: [],
+    requestLog: [],
+    pendingDelays: new Set(),
+    media,
+    adaptations,
+    loginThrottle: createLoginThrottle({ maxFailures: config.loginMaxFailures, windowMs: config.loginWindowMs }),
+    routes: collectRoutes(app),
+  };
   app.decorate('devade', context);
   app.addHook('onClose', async () => {
     await adaptations.close();
@@ -68,7 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Hook order matters: CORS answers preflights before anything is logged, and faults come
   // after the log so faulted requests still show in it.
   registerCors(app, config.devOrigins);
-  registerRequestLog(app, REFRESH_COOKIE);
+  if (config.testHooks) registerRequestLog(app, REFRESH_COOKIE);
   registerFaults(app);
 
   registerAuthRoutes(app);

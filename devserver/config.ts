@@ -14,6 +14,12 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** How long an adaptation stays "processing" (DEVADE_ADAPTATION_DELAY_MS, default 3000). */
   adaptationDelayMs: number;
+  /** Behind a proxy: believe its X-Forwarded-Proto/-For (DEVADE_TRUST_PROXY=1). */
+  trustProxy: boolean;
+  /** Failed sign-ins allowed per account and per address in a window (DEVADE_LOGIN_MAX_FAILURES, default 10). */
+  loginMaxFailures: number;
+  /** That window (DEVADE_LOGIN_WINDOW_S, default 300). */
+  loginWindowMs: number;
 }
 
 export interface ConfigOverrides {
@@ -23,6 +29,17 @@ export interface ConfigOverrides {
   testHooks?: boolean;
   uploadLimitBytes?: number;
   adaptationDelayMs?: number;
+  trustProxy?: boolean;
+  loginMaxFailures?: number;
+  loginWindowS?: number;
+}
+
+const DEFAULT_LOGIN_MAX_FAILURES = 10;
+const DEFAULT_LOGIN_WINDOW_S = 5 * 60;
+
+function positiveNumber(raw: string | undefined, fallback: number): number {
+  const value = Number(raw);
+  return raw && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 /** Settings from the overrides, else from the environment, else the defaults. */
@@ -46,5 +63,8 @@ export function resolveConfig(overrides: ConfigOverrides = {}, env: NodeJS.Proce
     adaptationDelayMs:
       overrides.adaptationDelayMs ??
       (env.DEVADE_ADAPTATION_DELAY_MS && delayFromEnv >= 0 ? delayFromEnv : DEFAULT_ADAPTATION_DELAY_MS),
+    trustProxy: overrides.trustProxy ?? env.DEVADE_TRUST_PROXY === '1',
+    loginMaxFailures: overrides.loginMaxFailures ?? positiveNumber(env.DEVADE_LOGIN_MAX_FAILURES, DEFAULT_LOGIN_MAX_FAILURES),
+    loginWindowMs: (overrides.loginWindowS ?? positiveNumber(env.DEVADE_LOGIN_WINDOW_S, DEFAULT_LOGIN_WINDOW_S)) * 1000,
   };
 }

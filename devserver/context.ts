@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from './config';
 import type { Fault } from './http/faults';
+import type { LoginThrottle } from './http/loginThrottle';
+import type { RouteEntry } from './http/routeTable';
 import type { RequestLogEntry } from './http/requestLog';
 import type { AdaptationScheduler } from './songs/adaptationScheduler';
 import type { SongMediaStore } from './songs/songMediaStore';
@@ -18,6 +20,10 @@ export interface ServerContext {
   /** Files served under /api/v1/media/; one store per server, removed when it closes. */
   media: SongMediaStore;
   adaptations: AdaptationScheduler;
+  /** Failed sign-ins per account and per address. */
+  loginThrottle: LoginThrottle;
+  /** Every route registered, filled while the server is built. */
+  routes: readonly RouteEntry[];
 }
 
 declare module 'fastify' {

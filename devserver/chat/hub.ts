@@ -1,3 +1,4 @@
+import { findAccessToken } from '../state/sessions';
 import type { ChatMessage, ChatThread, State } from '../state/types';
 import { chatMessageWire, type ChatMessageWire } from '../wire/chat';
 import { canSeeThread, isBlockedBy } from './access';
@@ -12,6 +13,8 @@ export interface ChatSocket {
 }
 
 const OPEN = 1;
+// The socket's session ended (logout, account deleted, another organisation, token expired).
+export const CLOSE_UNAUTHORIZED = 4401;
 
 export type Subscription = { kind: 'all' } | { kind: 'thread'; threadId: string };
 
@@ -19,6 +22,9 @@ export interface ChatConnection {
   socket: ChatSocket;
   /** Set once the first frame authenticated the socket. */
   userId: string | null;
+  /** The access token it authenticated with, and that token's refresh session. */
+  token: string | null;
+  sessionId: string | null;
   subscription: Subscription | null;
 }
 
@@ -57,6 +63,24 @@ export function onlineUsers(hub: ChatHub): Set<string> {
   return online;
 }
 
+/** Closes the authenticated sockets that `match` picks, as their session has ended. */
+export function closeConnections(hub: ChatHub, match: (connection: ChatConnection) => boolean): void {
+  for (const connection of [...hub.connections]) {
+    if (!connection.userId || !match(connection)) continue;
+    hub.connections.delete(connection);
+    try {
+      connection.socket.close(CLOSE_UNAUTHORIZED, 'Sesión terminada');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+/** A socket lives only as long as the token it authenticated with. */
+function stillSignedIn(connection: ChatConnection, state: State): boolean {
+  return connection.token !== null && findAccessToken(state, connection.token) !== undefined;
+}
+
 function wants(connection: ChatConnection, threadId: string): boolean {
   const { subscription } = connection;
   if (!subscription) return false;
@@ -71,6 +95,10 @@ export function publishMessage(hub: ChatHub, state: State, thread: ChatThread, m
   for (const connection of hub.connections) {
     const userId = connection.userId;
     if (!userId || !wants(connection, thread.id)) continue;
+    if (!stillSignedIn(connection, state)) {
+      closeConnections(hub, (other) => other === connection);
+      continue;
+    }
     if (!canSeeThread(state, thread, userId) || isBlockedBy(state, thread.orgId, userId, message.authorId)) continue;
     const frame: MessageFrame = {
       type: 'message',

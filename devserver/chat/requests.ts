@@ -5,7 +5,7 @@ import { forbidden, notFound } from '../http/errors';
 import { requireMember, requireUser, type MemberCaller } from '../http/guards';
 import type { ChatThread, State } from '../state/types';
 import { canSeeThread } from './access';
-import { onlineUsers, type ChatHub } from './hub';
+import { closeConnections, onlineUsers, type ChatConnection, type ChatHub } from './hub';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -23,6 +23,12 @@ export interface ThreadCaller extends MemberCaller {
 
 export function hubOf(request: FastifyRequest): ChatHub {
   return request.server.chatHub;
+}
+
+/** Closes the open chat sockets whose session just ended. */
+export function closeSessionSockets(request: FastifyRequest, match: (connection: ChatConnection) => boolean): void {
+  const hub = request.server.chatHub as ChatHub | undefined;
+  if (hub) closeConnections(hub, match);
 }
 
 export function onlineOf(request: FastifyRequest): Set<string> {

@@ -1,10 +1,10 @@
 import { findAccessToken } from '../state/sessions';
 import type { State } from '../state/types';
 import { canSeeThread } from './access';
-import { sendFrame, type ChatConnection, type ChatHub, type ChatSocket } from './hub';
+import { CLOSE_UNAUTHORIZED, closeConnections, sendFrame, type ChatConnection, type ChatHub, type ChatSocket } from './hub';
 
 // Close codes of the stand-in's own choosing (4000-4999 are for applications).
-export const CLOSE_UNAUTHORIZED = 4401;
+export { CLOSE_UNAUTHORIZED };
 export const CLOSE_NOT_AUTH_FRAME = 4400;
 export const CLOSE_FORBIDDEN = 4403;
 export const CLOSE_AUTH_TIMEOUT = 4408;
@@ -33,7 +33,10 @@ function parseFrame(text: string | undefined): Frame | undefined {
   return typeof type === 'string' ? (value as Frame) : undefined;
 }
 
-function authenticate(connection: ChatConnection, frame: Frame | undefined, state: State): void {
+// Timers cannot wait longer than this; a later expiry is caught when a message goes out.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+function authenticate(hub: ChatHub, connection: ChatConnection, frame: Frame | undefined, state: State): void {
   const { socket } = connection;
   if (frame?.type !== 'auth') {
     socket.close(CLOSE_NOT_AUTH_FRAME, 'Se esperaba la identificación');
@@ -45,7 +48,11 @@ function authenticate(connection: ChatConnection, frame: Frame | undefined, stat
     return;
   }
   connection.userId = record.userId;
+  connection.token = record.token;
+  connection.sessionId = record.sessionId;
   sendFrame(socket, { type: 'hello' });
+  const expiry = setTimeout(() => closeConnections(hub, (other) => other === connection), Math.min(MAX_TIMER_MS, Math.max(0, record.expiresAt - Date.now())));
+  socket.on('close', () => clearTimeout(expiry));
 }
 
 /** One subscription per socket; later ones, and frames of other types, change nothing. */
@@ -70,7 +77,7 @@ function subscribe(connection: ChatConnection, frame: Frame | undefined, state: 
  * replaces the state.
  */
 export function attachChatSocket(hub: ChatHub, socket: ChatSocket, currentState: () => State): void {
-  const connection: ChatConnection = { socket, userId: null, subscription: null };
+  const connection: ChatConnection = { socket, userId: null, token: null, sessionId: null, subscription: null };
   let settled = false;
   hub.connections.add(connection);
 
@@ -84,7 +91,7 @@ export function attachChatSocket(hub: ChatHub, socket: ChatSocket, currentState:
       if (!settled) {
         settled = true;
         clearTimeout(timer);
-        authenticate(connection, frame, currentState());
+        authenticate(hub, connection, frame, currentState());
       } else {
         subscribe(connection, frame, currentState());
       }

@@ -1,8 +1,10 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { httpError, isHttpError, sendError } from './errors';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
 
 const INVALID_DATA = 'Los datos enviados no son válidos.';
+const TOO_DEEP = 'Los datos enviados tienen demasiados niveles anidados.';
 
 /** Fastify's and the plugins' own errors, in the error form with Spanish texts. */
 function translate(error: FastifyError) {
@@ -33,6 +35,10 @@ export function registerErrorHandling(app: FastifyInstance) {
       done(null, undefined);
       return;
     }
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(httpError(400, 'validation', TOO_DEEP));
+      return;
+    }
     parseJson(request, text, (error, value) => (error ? done(httpError(400, 'validation', INVALID_DATA)) : done(null, value)));
   });
 
@@ -40,7 +46,8 @@ export function registerErrorHandling(app: FastifyInstance) {
     if (isHttpError(error)) return sendError(reply, error.statusCode, error.code, error.message);
     const known = translate(error);
     if (known) return sendError(reply, known.statusCode, known.code, known.message);
-    process.stderr.write(`${request.method} ${request.url.split('?')[0]} falló: ${error.stack ?? error.message}\n`);
+    // The route's pattern, never the path: media paths are the secret that guards a file.
+    process.stderr.write(`${request.method} ${request.routeOptions.url ?? '(sin ruta)'} falló: ${error.stack ?? error.message}\n`);
     return sendError(reply, 500, 'internal', 'Error interno del servidor. Inténtalo de nuevo.');
   });
 }

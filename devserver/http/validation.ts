@@ -14,19 +14,34 @@ export function bodyOf(request: FastifyRequest): JsonObject {
   return body as JsonObject;
 }
 
-/** A text with something besides spaces; returned untrimmed, since some fields are kept as typed. */
-export function requiredString(body: JsonObject, key: string, message: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(message);
+/** Names, titles, places, instruments, dates and ids: no field the app sends is longer. */
+export const TEXT_MAX = 200;
+
+export function tooLongMessage(max: number): string {
+  return `El texto es demasiado largo: admite hasta ${max} caracteres.`;
+}
+
+function bounded(value: string, max: number): string {
+  if (value.length > max) throw badRequest(tooLongMessage(max));
   return value;
 }
 
-/** Absent or null gives undefined; anything but a text is refused. */
-export function optionalString(body: JsonObject, key: string, message: string): string | undefined {
+/**
+ * A text with something besides spaces, at most `max` characters; returned untrimmed, since
+ * some fields are kept as typed.
+ */
+export function requiredString(body: JsonObject, key: string, message: string, max = TEXT_MAX): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(message);
+  return bounded(value, max);
+}
+
+/** Absent or null gives undefined; anything but a text, or a longer one than `max`, is refused. */
+export function optionalString(body: JsonObject, key: string, message: string, max = TEXT_MAX): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(message);
-  return value;
+  return bounded(value, max);
 }
 
 export function requiredNumber(body: JsonObject, key: string, message: string): number {

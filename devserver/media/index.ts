@@ -16,6 +16,7 @@ export {
   UploadError,
   UploadTooLargeError,
   receiveUpload,
+  toUploadError,
   type ReceiveOptions,
   type ReceivedUpload,
 } from './multipartUpload';

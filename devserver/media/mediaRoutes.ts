@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises';
 
 import type { MediaEntry, MediaStore } from './mediaStore';
 import { parseRange } from './range';
+import { storedFileHeaders } from './storedFiles';
 
 const NOT_FOUND = { error: { code: 'not_found', message: 'Archivo no encontrado.' } };
 const BAD_RANGE = { error: { code: 'range_not_satisfiable', message: 'El rango pedido no existe en el archivo.' } };
@@ -23,16 +24,6 @@ async function sizeOf(file: string): Promise<number | undefined> {
     // Removed while we looked it up.
     return undefined;
   }
-}
-
-/** Text is stored as UTF-8; say so, or browsers may read it as Latin-1. */
-function contentType(mimeType: string): string {
-  return /^text\//i.test(mimeType) && !/charset=/i.test(mimeType) ? `${mimeType}; charset=utf-8` : mimeType;
-}
-
-function contentDisposition(fileName: string): string {
-  const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
 
 async function serveMedia(store: MediaStore, request: FastifyRequest, reply: FastifyReply) {
@@ -56,10 +47,7 @@ async function serveMedia(store: MediaStore, request: FastifyRequest, reply: Fas
 
   const [start, end] = range.kind === 'partial' ? [range.start, range.end] : [0, size - 1];
   if (range.kind === 'partial') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
-  reply
-    .type(contentType(entry.mimeType))
-    .header('Content-Disposition', contentDisposition(entry.fileName))
-    .header('Content-Length', String(end - start + 1));
+  reply.headers(storedFileHeaders(entry.mimeType, entry.fileName)).header('Content-Length', String(end - start + 1));
   if (request.method === 'HEAD' || size === 0) return reply.send();
   return reply.send(createReadStream(file, { start, end }));
 }

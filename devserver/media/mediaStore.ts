@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { safeFileName, safeMimeType } from './storedFiles';
 import { uploadLimitBytes } from './uploadLimit';
 
 export const MEDIA_PATH = '/api/v1/media/';
@@ -64,6 +65,8 @@ export interface MediaStore {
   get(id: string): MediaEntry | undefined;
   /** Deletes the entry and its files; false when the id is unknown. */
   remove(id: string): Promise<boolean>;
+  /** Deletes every entry and its files; the store stays open. */
+  removeAll(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -91,6 +94,11 @@ function byteLimiter(maxBytes: number): { transform: Transform; count: () => num
   return { transform, count: () => seen };
 }
 
+/** What a sender claims is kept only in a form that is always safe to serve. */
+function wellFormed(options: PutOptions): { mimeType: string; fileName: string } {
+  return { mimeType: safeMimeType(options.mimeType), fileName: safeFileName(options.fileName, 'archivo') };
+}
+
 export async function createMediaStore(options: { dir?: string } = {}): Promise<MediaStore> {
   const parent = options.dir ?? tmpdir();
   await mkdir(parent, { recursive: true });
@@ -114,21 +122,27 @@ export async function createMediaStore(options: { dir?: string } = {}): Promise<
   return {
     dir,
 
-    async putBuffer(data, { mimeType, fileName, idPrefix }) {
-      const id = newId(idPrefix);
+    async putBuffer(data, options) {
+      const { mimeType, fileName } = wellFormed(options);
+      const id = newId(options.idPrefix);
       const file = filePath();
       await writeFile(file, data, { flag: 'wx' });
       const entry = { id, url: MEDIA_PATH + id, sizeBytes: data.length, mimeType, fileName, files: [file], paged: false };
       return publicView(add(entry));
     },
 
-    async putStream(source, { mimeType, fileName, idPrefix, maxBytes = uploadLimitBytes() }) {
+    async putStream(source, options) {
+      const { mimeType, fileName } = wellFormed(options);
+      const { idPrefix, maxBytes = uploadLimitBytes() } = options;
       const id = newId(idPrefix);
       const file = filePath();
       const limiter = byteLimiter(maxBytes);
+      const sink = createWriteStream(file, { flags: 'wx' });
       try {
-        await pipeline(source, limiter.transform, createWriteStream(file, { flags: 'wx' }));
+        await pipeline(source, limiter.transform, sink);
       } catch (error) {
+        // A sink destroyed before it opened still creates the file: wait until it is closed.
+        if (!sink.closed) await new Promise<void>((resolve) => sink.once('close', () => resolve()));
         await unlink(file).catch(() => undefined);
         throw error;
       }
@@ -156,6 +170,12 @@ export async function createMediaStore(options: { dir?: string } = {}): Promise<
       entries.delete(id);
       await Promise.all(entry.files.map((file) => unlink(file).catch(() => undefined)));
       return true;
+    },
+
+    async removeAll() {
+      const files = [...entries.values()].flatMap((entry) => entry.files);
+      entries.clear();
+      await Promise.all(files.map((file) => unlink(file).catch(() => undefined)));
     },
 
     async close() {

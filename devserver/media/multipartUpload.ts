@@ -4,6 +4,7 @@ import type { Readable } from 'node:stream';
 import type {} from '@fastify/multipart';
 
 import { MediaTooLargeError, type MediaStore, type StoredMedia } from './mediaStore';
+import { safeFileName, safeMimeType } from './storedFiles';
 import { uploadLimitBytes } from './uploadLimit';
 
 /** An upload the client must be told about: the route answers `{error:{code,message}}` with it. */
@@ -46,7 +47,8 @@ function hasCode(error: unknown, ...codes: string[]): boolean {
   return typeof error === 'object' && error !== null && codes.includes(String((error as { code?: unknown }).code));
 }
 
-function toUploadError(error: unknown): unknown {
+/** The client's mistake an upload failure stands for, or the error itself when it is ours. */
+export function toUploadError(error: unknown): unknown {
   if (error instanceof UploadError) return error;
   if (error instanceof MediaTooLargeError || hasCode(error, 'FST_REQ_FILE_TOO_LARGE')) return new UploadTooLargeError();
   if (hasCode(error, 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PROTO_VIOLATION', 'FST_INVALID_JSON_FIELD_ERROR')) {
@@ -95,8 +97,8 @@ export async function receiveUpload(
         continue;
       }
       const stored = await store.putStream(part.file, {
-        mimeType: part.mimetype || DEFAULT_MIME,
-        fileName: part.filename || DEFAULT_FILE_NAME,
+        mimeType: safeMimeType(part.mimetype, DEFAULT_MIME),
+        fileName: safeFileName(part.filename, DEFAULT_FILE_NAME),
         maxBytes,
         idPrefix: options.idPrefix,
       });

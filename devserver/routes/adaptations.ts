@@ -3,29 +3,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { contextOf } from '../context';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { bodyOf, oneOf } from '../http/validation';
-import { countUncertain, type ChordSheet } from '../media';
+import { countUncertain } from '../media';
 import { ADAPTATION_NOT_FOUND, forMember } from '../songs/access';
 import { findDraftAdaptation, releaseMedia, touchDraft } from '../songs/drafts';
 import { serialiseDraft } from '../songs/draftQueue';
+import { sheetInput } from '../songs/sheetInput';
 import { songWire } from '../songs/songWire';
 import type { Adaptation, JsonValue, Song } from '../state/types';
 
-const BAD_SHEET = 'La hoja enviada no es válida.';
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Enough of a chord sheet to count what is left to review; the rest goes back as it came. */
-function sheetInput(value: unknown): ChordSheet {
-  if (!isObject(value) || !Array.isArray(value.pages)) throw badRequest(BAD_SHEET);
-  for (const page of value.pages) {
-    if (!isObject(page) || !Array.isArray(page.lines)) throw badRequest(BAD_SHEET);
-    for (const line of page.lines) {
-      if (!isObject(line) || typeof line.kind !== 'string') throw badRequest(BAD_SHEET);
-      if (line.slots !== undefined && (!Array.isArray(line.slots) || !line.slots.every(isObject))) throw badRequest(BAD_SHEET);
-    }
-  }
-  return value as unknown as ChordSheet;
-}
+// A long reviewed sheet is the largest JSON the app sends.
+const SHEET_BODY_LIMIT = 2 * 1024 * 1024;
 
 function adaptationFor(request: FastifyRequest<{ Params: { id: string } }>) {
   const { state } = contextOf(request);
@@ -40,7 +27,7 @@ function adaptationFor(request: FastifyRequest<{ Params: { id: string } }>) {
 const stillThere = (song: Song, adaptation: Adaptation) => song.draft.adaptations.includes(adaptation);
 
 export function registerAdaptationRoutes(app: FastifyInstance) {
-  app.patch<{ Params: { id: string } }>('/api/v1/adaptations/:id', async (request, reply) => {
+  app.patch<{ Params: { id: string } }>('/api/v1/adaptations/:id', { bodyLimit: SHEET_BODY_LIMIT }, async (request, reply) => {
     const { state } = contextOf(request);
     const { found, caller } = adaptationFor(request);
     const body = bodyOf(request);

@@ -80,11 +80,17 @@ describe('refresh', () => {
     const me = await app.inject({ url: '/api/v1/me', headers: bearer(first.json().accessToken) });
     expect(me.json().user.email).toBe(ACCOUNTS.musician);
 
-    const replay = await post('/api/v1/auth/refresh', {}, refreshCookieHeader(cookie));
-    expectError(replay, 401);
-    expect(refreshSetCookie(replay)).toMatch(/^devade_refresh=;.*Max-Age=0/);
-
-    expect((await post('/api/v1/auth/refresh', {}, refreshCookieHeader(rotated ?? ''))).statusCode).toBe(200);
+    // Past the grace window the old value is a replay: it ends the whole session.
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 31_000);
+    try {
+      const replay = await post('/api/v1/auth/refresh', {}, refreshCookieHeader(cookie));
+      expectError(replay, 401);
+      expect(refreshSetCookie(replay)).toMatch(/^devade_refresh=;.*Max-Age=0/);
+      expectError(await post('/api/v1/auth/refresh', {}, refreshCookieHeader(rotated ?? '')), 401);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it.each([

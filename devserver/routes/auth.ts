@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { closeSessionSockets } from '../chat/requests';
 import { contextOf } from '../context';
 import { conflict, forbidden, httpError, notFound, unauthorized } from '../http/errors';
 import { NO_ORG_ACCESS, bearerOf, requireUser } from '../http/guards';
 import { clearRefreshCookie, refreshCookieOf, setRefreshCookie } from '../http/refreshCookie';
 import { bodyOf, isEmail, requiredString } from '../http/validation';
-import { hashPassword, verifyPassword } from '../state/passwords';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../state/passwords';
 import { activeMembership, findUserByEmail, normalizeEmail, preferredOrgId } from '../state/people';
 import {
   createRefreshSession,
   findAccessToken,
   findRefreshSessionById,
   issueAccessToken,
+  refreshWith,
   revokeRefreshSession,
-  rotateRefreshSession,
 } from '../state/sessions';
 import { newId, nowIso } from '../state/store';
 import type { User } from '../state/types';
@@ -27,6 +28,7 @@ export function startSession(request: FastifyRequest, reply: FastifyReply, user:
   const { state, config } = contextOf(request);
   const session = createRefreshSession(state, user.id, orgId);
   const token = issueAccessToken(state, config.accessTokenTtlMs, user.id, orgId, session.id);
+  session.accessToken = token.token;
   setRefreshCookie(request, reply, session.value);
   return { accessToken: token.token };
 }
@@ -57,11 +59,17 @@ export function registerAuthRoutes(app: FastifyInstance) {
     const body = bodyOf(request);
     const email = requiredString(body, 'email', 'Escribe tu correo.');
     const password = requiredString(body, 'password', 'Escribe tu contraseña.');
-    const { state } = contextOf(request);
+    const { state, loginThrottle } = contextOf(request);
+    const keys = [`account:${normalizeEmail(email)}`, `address:${request.ip}`];
+    loginThrottle.check(keys);
     const user = findUserByEmail(state, email);
-    if (!user || !(await verifyPassword(password, user.passwordHash))) {
+    // An unknown e-mail costs a hash check too, so timing does not tell which accounts exist.
+    const verified = user ? await verifyPassword(password, user.passwordHash) : await verifyAgainstDummy(password);
+    if (!user || !verified) {
+      loginThrottle.fail(keys);
       throw httpError(401, 'invalid_credentials', WRONG_CREDENTIALS);
     }
+    loginThrottle.succeed(keys);
     if (user.blocked) throw forbidden('Tu cuenta está bloqueada. Habla con tu director.');
     return startSession(request, reply, user, preferredOrgId(state, user.id));
   });
@@ -92,12 +100,17 @@ export function registerAuthRoutes(app: FastifyInstance) {
   app.post('/api/v1/auth/refresh', async (request, reply) => {
     const { state, config } = contextOf(request);
     const value = refreshCookieOf(request);
-    const session = value ? rotateRefreshSession(state, value) : undefined;
-    if (!session) {
+    const outcome = value ? refreshWith(state, value) : ({ kind: 'refused' } as const);
+    if (outcome.kind === 'reused') closeSessionSockets(request, (socket) => socket.sessionId === outcome.session.id);
+    if (outcome.kind === 'refused' || outcome.kind === 'reused') {
       clearRefreshCookie(request, reply);
       throw unauthorized();
     }
-    const token = issueAccessToken(state, config.accessTokenTtlMs, session.userId, session.orgId, session.id);
+    const { session } = outcome;
+    // A tab late by moments gets what the first one got, so both end with a working cookie.
+    const current = outcome.kind === 'grace' && session.accessToken ? findAccessToken(state, session.accessToken) : undefined;
+    const token = current ?? issueAccessToken(state, config.accessTokenTtlMs, session.userId, session.orgId, session.id);
+    session.accessToken = token.token;
     setRefreshCookie(request, reply, session.value);
     return { accessToken: token.token };
   });
@@ -115,6 +128,8 @@ export function registerAuthRoutes(app: FastifyInstance) {
       const tokenSession = token.sessionId ? findRefreshSessionById(state, token.sessionId) : undefined;
       if (tokenSession) revokeRefreshSession(state, tokenSession);
     }
+    const ended = new Set([session?.id, token?.sessionId].filter((id): id is string => typeof id === 'string'));
+    closeSessionSockets(request, (socket) => socket.token === bearer || (socket.sessionId !== null && ended.has(socket.sessionId)));
     clearRefreshCookie(request, reply);
     return reply.code(204).send();
   });
@@ -132,6 +147,10 @@ export function registerAuthRoutes(app: FastifyInstance) {
       (cookie ? state.refreshSessions.get(cookie) : undefined);
     if (session && session.userId === caller.user.id) session.orgId = orgId;
     const token = issueAccessToken(state, config.accessTokenTtlMs, caller.user.id, orgId, session?.id ?? null);
+    if (session) session.accessToken = token.token;
+    // Sockets opened for the previous organisation end with it.
+    const sessionId = caller.token.sessionId;
+    closeSessionSockets(request, (socket) => socket.token === caller.token.token || (sessionId !== null && socket.sessionId === sessionId));
     return { accessToken: token.token };
   });
 }

@@ -83,7 +83,7 @@ export function registerChatSafetyRoutes(app: FastifyInstance) {
     const body = bodyOf(request);
     const profileId = requiredString(body, 'profileId', 'Indica a quién reportas.');
     const reason = oneOf(body.reason, REASON_KEYS, 'Elige un motivo.');
-    const note = optionalString(body, 'note', 'La nota no es válida.')?.trim();
+    const note = optionalString(body, 'note', 'La nota no es válida.', MAX_NOTE_LENGTH * 2)?.trim();
     if (note && note.length > MAX_NOTE_LENGTH) throw badRequest('La nota es demasiado larga.');
     const messageId = optionalString(body, 'messageId', 'El mensaje reportado no es válido.');
     const reported = messageId === undefined ? undefined : state.chatMessages.get(messageId);

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { CLOSE_AUTH_TIMEOUT, CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED } from '../chat/socketSession';
 import { CHAT_THREAD_IDS as T } from '../seed/chat';
 import { ORG_DEVADE } from '../seed/people';
-import { bearer, expectError, testServer } from '../testing/helpers';
+import { bearer, expectError, login, testServer } from '../testing/helpers';
 import { chatSessions, type Person } from './chatTestSupport';
 
 // The ws client that the websocket plugin brings along, typed as far as these tests use it.
@@ -257,6 +257,42 @@ describe('the test hook', () => {
     ['no body', { threadId: T.coros, authorId: 'usr-valentina' }, 400],
   ])('refuses %s', async (_case, payload, status) => {
     expectError(await post(payload), status);
+  });
+});
+
+describe('a socket ends with its session', () => {
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['logout', (token) => app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: bearer(token) })],
+    ['account deletion', (token) => app.inject({ method: 'DELETE', url: '/api/v1/account', headers: bearer(token), payload: { confirm: 'ELIMINAR' } })],
+    ['a switch of organisation', (token) => app.inject({ method: 'POST', url: '/api/v1/auth/switch-org', headers: bearer(token), payload: { orgId: 'org-central' } })],
+  ])('closes with 4401 after %s and gets no more messages', async (_case, end) => {
+    const probe = await subscribed('director', only(T.general));
+    const ended = await end(await chat.tokenOf('director'));
+    expect(ended).toMatchObject({ statusCode: expect.any(Number) });
+    expect((ended as { statusCode: number }).statusCode).toBeLessThan(300);
+    expect(await probe.closed).toBe(CLOSE_UNAUTHORIZED);
+    expect([...app.chatHub.connections].some((c) => c.userId === 'usr-andres')).toBe(false);
+  });
+
+  it('closes once the token has expired, before any message reaches it', async () => {
+    const probe = await subscribed('musician', only(T.coros));
+    await app.inject({ method: 'POST', url: '/__test/expire-access-tokens' });
+    await app.inject({ method: 'POST', url: '/__test/chat/post', payload: { threadId: T.coros, authorId: 'usr-valentina', body: 'Secreto' } });
+    expect(await probe.closed).toBe(CLOSE_UNAUTHORIZED);
+  });
+
+  it('closes by itself when the token runs out', async () => {
+    app.devade.config.accessTokenTtlMs = 300;
+    const probe = await subscribed('musician', only(T.coros));
+    expect(await Promise.race([probe.closed, delay(2000)])).toBe(CLOSE_UNAUTHORIZED);
+  });
+
+  it('keeps the sockets of another session open', async () => {
+    const other = await login(app, 'andres.morales@devade.test');
+    const kept = await subscribed('director', only(T.general));
+    await app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: bearer(other.accessToken) });
+    await chat.send('musician', T.general, 'Sigo aquí');
+    expect(await kept.next()).toMatchObject({ type: 'message', message: { body: 'Sigo aquí' } });
   });
 });
 

@@ -33,8 +33,11 @@ export function orgSetlist(state: State, orgId: string, setlistId: string): Setl
 }
 
 /** An ISO date-time as text, kept in the same ISO form the rest of the wire uses. */
+// Longer than any date a person or the app writes.
+const DATE_MAX = 64;
+
 export function isoDate(value: unknown, message: string): string {
-  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  const time = typeof value === 'string' && value.length <= DATE_MAX ? Date.parse(value) : Number.NaN;
   if (!Number.isFinite(time)) throw badRequest(message);
   return new Date(time).toISOString();
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { stateOf } from '../context';
+import { contextOf, stateOf } from '../context';
 import { badRequest, conflict, forbidden, httpError, notFound, unavailable } from '../http/errors';
 import { bodyOf, isEmail, optionalString, requiredString } from '../http/validation';
 import { verifyPassword } from '../state/passwords';
@@ -51,9 +51,15 @@ export function registerPublicInvitationRoutes(app: FastifyInstance) {
     try {
       const existing = findUserByEmail(state, email);
       if (existing) {
+        // The same limit as sign-in: this is another way to try an account's password.
+        const { loginThrottle } = contextOf(request);
+        const keys = [`account:${existing.email}`, `address:${request.ip}`];
+        loginThrottle.check(keys);
         if (!(await verifyPassword(password, existing.passwordHash))) {
+          loginThrottle.fail(keys);
           throw httpError(401, 'invalid_credentials', 'Contraseña incorrecta.');
         }
+        loginThrottle.succeed(keys);
         if (existing.blocked) throw forbidden('Tu cuenta está bloqueada. Habla con tu director.');
         user = existing;
       } else {

@@ -253,7 +253,9 @@ describe('POST /me/avatar', () => {
 
   it('accepts exactly 3 MB', async () => {
     const { accessToken } = await login(app, ACCOUNTS.musician);
-    expect((await upload(accessToken, Buffer.alloc(3 * 1024 * 1024), 'image/jpeg')).statusCode).toBe(201);
+    const photo = Buffer.alloc(3 * 1024 * 1024);
+    photo.set([0xff, 0xd8, 0xff]);
+    expect((await upload(accessToken, photo, 'image/jpeg')).statusCode).toBe(201);
   });
 
   it('needs a bearer', async () => {

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { closeSessionSockets } from '../chat/requests';
 import { contextOf } from '../context';
-import { badRequest, isHttpError, notFound, tooLarge, unavailable, unsupportedMediaType } from '../http/errors';
+import { UploadError, UploadTooLargeError, toUploadError } from '../media';
+import { sniffImage, storedFileHeaders } from '../media/storedFiles';
+import { badRequest, httpError, isHttpError, notFound, tooLarge, unavailable, unsupportedMediaType } from '../http/errors';
 import { requireUser } from '../http/guards';
 import { clearRefreshCookie } from '../http/refreshCookie';
 import { bodyOf } from '../http/validation';
@@ -13,8 +16,32 @@ import { meWire } from '../wire/people';
 export const AVATAR_MAX_BYTES = 3 * 1024 * 1024;
 export const AVATAR_PATH_PREFIX = '/api/v1/media/avatar/';
 export const DELETE_CONFIRMATION = 'ELIMINAR';
+const AVATAR_TOO_LARGE = 'La imagen debe pesar menos de 3 MB.';
 
 const INVITATION_NOT_FOUND = 'Invitación no encontrada.';
+const NOT_AN_IMAGE = 'La imagen debe ser PNG, JPEG o WebP.';
+
+/** The one file of the form, read whole; a broken or oversized form is the sender's mistake. */
+async function receiveAvatar(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
+    if (!part) throw badRequest('Falta la imagen.');
+    const claimed = part.mimetype.toLowerCase();
+    if (claimed && !claimed.startsWith('image/') && claimed !== 'application/octet-stream') {
+      part.file.resume();
+      throw unsupportedMediaType('El archivo debe ser una imagen.');
+    }
+    const data = await part.toBuffer();
+    if (part.file.truncated) throw tooLarge(AVATAR_TOO_LARGE);
+    return data;
+  } catch (error) {
+    if (isHttpError(error)) throw error;
+    const known = toUploadError(error);
+    if (known instanceof UploadTooLargeError) throw tooLarge(AVATAR_TOO_LARGE);
+    if (known instanceof UploadError) throw httpError(known.statusCode, known.code, known.message);
+    throw error;
+  }
+}
 
 /** The caller's own invitation, still open to an answer. */
 function openInvitationFor(request: FastifyRequest, user: User, id: string): Invitation {
@@ -54,6 +81,7 @@ export function registerMeRoutes(app: FastifyInstance) {
     const { user } = requireUser(request);
     if (bodyOf(request).confirm !== DELETE_CONFIRMATION) throw badRequest('Confirmación incorrecta.');
     deleteUser(contextOf(request).state, user.id);
+    closeSessionSockets(request, (socket) => socket.userId === user.id);
     clearRefreshCookie(request, reply);
     return reply.code(204).send();
   });
@@ -61,26 +89,11 @@ export function registerMeRoutes(app: FastifyInstance) {
   app.post('/api/v1/me/avatar', async (request, reply) => {
     const { user } = requireUser(request);
     if (!request.isMultipart()) throw badRequest('Falta la imagen.');
-    let data: Buffer;
-    let mimeType: string;
-    let fileName: string;
-    try {
-      const part = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
-      if (!part) throw badRequest('Falta la imagen.');
-      mimeType = part.mimetype || 'image/jpeg';
-      fileName = part.filename || 'avatar.jpg';
-      if (!mimeType.toLowerCase().startsWith('image/')) {
-        part.file.resume();
-        throw unsupportedMediaType('El archivo debe ser una imagen.');
-      }
-      data = await part.toBuffer();
-    } catch (error) {
-      if (isHttpError(error)) throw error;
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw tooLarge('La imagen debe pesar menos de 3 MB.');
-      }
-      throw error;
-    }
+    const data = await receiveAvatar(request);
+    // The type is what the bytes are, whatever the sender claimed.
+    const mimeType = sniffImage(data);
+    if (!mimeType) throw unsupportedMediaType(NOT_AN_IMAGE);
+    const fileName = `avatar.${mimeType.slice('image/'.length)}`;
 
     const { state } = contextOf(request);
     if (user.avatarUrl?.startsWith(AVATAR_PATH_PREFIX)) state.avatars.delete(user.avatarUrl.slice(AVATAR_PATH_PREFIX.length));
@@ -94,6 +107,6 @@ export function registerMeRoutes(app: FastifyInstance) {
   app.get<{ Params: { key: string } }>(`${AVATAR_PATH_PREFIX}:key`, async (request, reply) => {
     const file = contextOf(request).state.avatars.get(request.params.key);
     if (!file) throw notFound();
-    return reply.type(file.mimeType).header('Cache-Control', 'private, max-age=86400').send(file.data);
+    return reply.headers(storedFileHeaders(file.mimeType, file.fileName)).header('Cache-Control', 'private, max-age=86400').send(file.data);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { closeSessionSockets } from '../chat/requests';
 import { stateOf } from '../context';
 import { badRequest, forbidden } from '../http/errors';
 import { NO_PERMISSION, requireMember } from '../http/guards';
@@ -96,6 +97,7 @@ export function registerMemberRoutes(app: FastifyInstance) {
       if (membership.userId === target.userId) keepAnAdmin(state, membership, { orgGoesWhenEmpty: true });
     }
     deleteUser(state, userId);
+    closeSessionSockets(request, (socket) => socket.userId === userId);
     return reply.code(204).send();
   });
 }

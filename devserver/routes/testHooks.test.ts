@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ORG_CENTRAL } from '../seed/people';
 import { ACCOUNTS, PASSWORD, bearer, expectError, login, refreshCookieHeader, testServer } from '../testing/helpers';
+import { tokenFingerprint } from '../http/tokenFingerprint';
 
 let app: FastifyInstance;
 
@@ -58,7 +59,7 @@ describe('state hooks', () => {
     const res = await hook('POST', '/__test/invite', { email: 'Pablo.Navarro@devade.test', orgId: ORG_CENTRAL, roles: ['musician', 'director'] });
     expect(res.statusCode).toBe(201);
     expect(res.json()).toMatchObject({ orgId: ORG_CENTRAL, email: ACCOUNTS.noMembership, roles: ['musician', 'director'], code: expect.stringMatching(/^[A-Z2-9]{6}$/) });
-    expect(res.json().url).toBe(`http://localhost:80/invite/${encodeURIComponent(res.json().token)}`);
+    expect(res.json().url).toBe(`http://localhost/invite/${encodeURIComponent(res.json().token)}`);
 
     const { accessToken } = await login(app, ACCOUNTS.noMembership);
     const me = (await app.inject({ url: '/api/v1/me', headers: bearer(accessToken) })).json();
@@ -168,7 +169,7 @@ describe('request log', () => {
     const log = (await hook('GET', '/__test/requests')).json();
     expect(log).toEqual([
       expect.objectContaining({ method: 'POST', path: '/api/v1/auth/login', auth: false, authorization: null, body: { email: ACCOUNTS.admin, password: '***' }, status: 200 }),
-      expect.objectContaining({ method: 'POST', path: '/api/v1/invitations/a%2Fb/accept', query: 'q=x%20y', auth: true, authorization: `Bearer ${accessToken}`, body: {}, status: 404 }),
+      expect.objectContaining({ method: 'POST', path: '/api/v1/invitations/a%2Fb/accept', query: 'q=x%20y', auth: true, authorization: `Bearer ${tokenFingerprint(accessToken)}`, body: {}, status: 404 }),
       expect.objectContaining({ method: 'POST', path: '/api/v1/auth/logout', auth: true, body: null, status: 204 }),
     ]);
   });

@@ -7,15 +7,12 @@ import { bodyOf, optionalNumber, optionalString, optionalStringArray, requiredSt
 import { ORG_DEVADE } from '../seed/people';
 import { seedState } from '../seed';
 import { registerChatTestHooks } from './chatTestHooks';
+import { siteUrlOf } from './invitationsSite';
 import { createInvitation, invitationStatus, membersOf } from '../state/people';
 import { isRole } from '../state/permissions';
-import { expireAllAccessTokens } from '../state/sessions';
+import { clearRefreshSessions, expireAllAccessTokens } from '../state/sessions';
 import { DEFAULT_MAINTENANCE, DEFAULT_VERSION_MANIFEST } from '../state/store';
 import type { JsonValue, Role } from '../state/types';
-
-function siteOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
-}
 
 /** The raw JSON body (any JSON value), or `fallback` when none came. */
 function documentOf(request: FastifyRequest, fallback: JsonValue): JsonValue {
@@ -25,9 +22,13 @@ function documentOf(request: FastifyRequest, fallback: JsonValue): JsonValue {
 /** A state like the one just seeded, the documents at their defaults, no faults, an empty log. */
 export async function resetServer(app: FastifyInstance) {
   const ctx = app.devade;
+  // The old state's files go with it, so resets never pile up uploads on disk.
+  ctx.adaptations.cancelAll();
+  await ctx.media.removeAll();
   ctx.state = await seedState(ctx.config, ctx.media);
   ctx.faults.length = 0;
   ctx.requestLog.length = 0;
+  ctx.loginThrottle.clear();
 }
 
 export function registerTestHooks(app: FastifyInstance) {
@@ -64,7 +65,7 @@ export function registerTestHooks(app: FastifyInstance) {
   });
 
   app.post('/__test/clear-refresh-sessions', async (request, reply) => {
-    contextOf(request).state.refreshSessions.clear();
+    clearRefreshSessions(contextOf(request).state);
     return reply.code(204).send();
   });
 
@@ -124,7 +125,7 @@ export function registerTestHooks(app: FastifyInstance) {
       eventId: invitation.eventId,
       token: invitation.token,
       code: invitation.code,
-      url: `${siteOrigin(request)}/invite/${encodeURIComponent(invitation.token)}`,
+      url: `${siteUrlOf(request)}/invite/${encodeURIComponent(invitation.token)}`,
       createdAt: invitation.createdAt,
       expiresAt: invitation.expiresAt,
     });

@@ -129,15 +129,17 @@ export function demoAccounts(): DemoAccount[] {
   }));
 }
 
-// Hashing is deliberately slow and servers are built often (tests, resets): hash each seeded
-// account once per process and password, keeping its own salt.
-const hashCache = new Map<string, { password: string; hash: string }>();
+// Hashing is deliberately slow and servers are built often (tests, resets): the demo password is
+// hashed once per process and password, and every seeded account shares that hash.
+const hashCache = new Map<string, Promise<string>>();
 
-async function seededHash(email: string, password: string): Promise<string> {
-  const cached = hashCache.get(email);
-  if (cached && cached.password === password) return cached.hash;
-  const hash = await hashPassword(password);
-  hashCache.set(email, { password, hash });
+function seededHash(password: string): Promise<string> {
+  let hash = hashCache.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashCache.set(password, hash);
+    hash.catch(() => hashCache.delete(password));
+  }
   return hash;
 }
 
@@ -147,7 +149,8 @@ export async function seedPeople(state: State, demoPassword: string): Promise<vo
 
   for (const org of ORGS) state.orgs.set(org.id, { ...org, createdAt: ago(400) });
 
-  const hashes = await Promise.all(PEOPLE.map((person) => seededHash(person.email, demoPassword)));
+  const hash = await seededHash(demoPassword);
+  const hashes = PEOPLE.map(() => hash);
   PEOPLE.forEach((person, index) => {
     const user: User = {
       id: person.id,

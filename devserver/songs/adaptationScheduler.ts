@@ -12,6 +12,8 @@ export interface AdaptationScheduler {
   finishNow(state: State, song: Song, adaptation: Adaptation, outcome: AdaptationOutcome): Promise<void>;
   /** Its timer stops; nothing it was making is kept. */
   cancel(adaptation: Adaptation): void;
+  /** Forgets every job (a reset): readings under way keep nothing. */
+  cancelAll(): void;
   /** Stops every timer and waits for the results being written. */
   close(): Promise<void>;
 }
@@ -98,6 +100,10 @@ export function createAdaptationScheduler(options: { delayMs: number; store: Med
     },
 
     cancel: stop,
+
+    cancelAll() {
+      for (const adaptation of [...jobs.keys()]) stop(adaptation);
+    },
 
     async close() {
       closed = true;

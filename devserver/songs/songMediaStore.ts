@@ -92,6 +92,12 @@ export async function createSongMediaStore(options: { dir?: string } = {}): Prom
       return true;
     },
 
+    async removeAll() {
+      const files = [...adopted.values()].flatMap((entry) => entry.files);
+      adopted.clear();
+      await Promise.all([inner.removeAll(), ...files.map((file) => unlink(file).catch(() => undefined))]);
+    },
+
     async close() {
       adopted.clear();
       await inner.close();

@@ -20,6 +20,7 @@ export function createEmptyState(): State {
     invitations: new Map(),
     accessTokens: new Map(),
     refreshSessions: new Map(),
+    retiredRefreshValues: new Map(),
     avatars: new Map(),
     songs: new Map(),
     events: new Map(),

@@ -98,6 +98,17 @@ export interface RefreshSession {
   orgId: string | null;
   createdAt: number;
   rotatedAt?: number;
+  /** Last refresh or sign-in: the idle lifetime counts from here. */
+  lastUsedAt: number;
+  /** The access token the last refresh gave, answered again to a refresh in the grace window. */
+  accessToken?: string;
+  /** Values this session had before, newest last (kept to tell a late tab from a stolen cookie). */
+  retired: string[];
+}
+
+export interface RetiredRefreshValue {
+  sessionId: string;
+  retiredAt: number;
 }
 
 export interface StoredFile {
@@ -322,6 +333,8 @@ export interface State {
   accessTokens: Map<string, AccessToken>;
   /** Keyed by the current cookie value. */
   refreshSessions: Map<string, RefreshSession>;
+  /** Former cookie values, by value. */
+  retiredRefreshValues: Map<string, RetiredRefreshValue>;
   /** Keyed by the last path segment of the avatar URL. */
   avatars: Map<string, StoredFile>;
   songs: Map<string, Song>;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../devserver/app';
 import type { AuthEvent } from './authEvents';
 import { createCookieJarFetch, type CookieJarFetch } from '../testing/cookieJarFetch';
+import { loggedBearer } from '../testing/standInServer';
 
 type Client = typeof import('./restClient');
 
@@ -102,9 +103,9 @@ describe('REST client against the stand-in server', () => {
     expect(me.user.email).toBe(LUCIA);
     expect(await apiLog()).toEqual(['GET /api/v1/me 401', 'POST /api/v1/auth/refresh 200', 'GET /api/v1/me 200']);
     const [expired, refresh, retry] = await loggedRequests();
-    expect(expired.authorization).toBe(`Bearer ${firstToken}`);
+    expect(expired.authorization).toBe(loggedBearer(firstToken ?? ''));
     expect(refresh).toMatchObject({ authorization: null, refreshCookie: true });
-    expect(retry.authorization).toBe(`Bearer ${await client.getAccessToken()}`);
+    expect(retry.authorization).toBe(loggedBearer((await client.getAccessToken()) ?? ''));
     expect(retry.authorization).not.toBe(expired.authorization);
     expect(events).toEqual(['signedIn']);
   });

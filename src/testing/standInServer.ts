@@ -3,6 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../../devserver/app';
+import { tokenFingerprint } from '../../devserver/http/tokenFingerprint';
+
+export { tokenFingerprint };
+
+/** The `authorization` the request log shows for a request that carried this bearer token. */
+export function loggedBearer(token: string): string {
+  return `Bearer ${tokenFingerprint(token)}`;
+}
 
 /** One entry of the stand-in's request log. */
 export interface LoggedRequest {
@@ -13,6 +21,7 @@ export interface LoggedRequest {
   query: string;
   /** A bearer went with it. */
   auth: boolean;
+  /** "Bearer <tokenFingerprint(token)>" (see `loggedBearer`); the log never holds a token. */
   authorization: string | null;
   refreshCookie: boolean;
   contentType: string | null;
