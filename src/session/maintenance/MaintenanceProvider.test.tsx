@@ -13,7 +13,9 @@ const wrapper = ({ children }: { children: ReactNode }) => <MaintenanceProvider>
 // The provider inside a fresh query client.
 function withQueries(inner: typeof wrapper) {
   const Queries = queryWrapper();
-  return ({ children }: { children: ReactNode }) => <Queries>{inner({ children })}</Queries>;
+  return function WithQueries({ children }: { children: ReactNode }) {
+    return <Queries>{inner({ children })}</Queries>;
+  };
 }
 
 async function settle(): Promise<void> {
