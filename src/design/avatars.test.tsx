@@ -6,6 +6,7 @@ import { apiBase } from '../server/restClient';
 import { Avatar } from './Avatar';
 import { AvatarStack } from './AvatarStack';
 import { initialsOf } from './initials';
+import { queryWrapper } from '@/testing/queryClient';
 
 jest.mock('../server/accessToken', () => ({ getAccessToken: jest.fn() }));
 const token = jest.mocked(getAccessToken);
@@ -33,7 +34,7 @@ describe('Avatar', () => {
   const shownImage = () => screen.UNSAFE_queryByType(Image);
 
   it('shows the initials and the name to assistive technology without a photo', () => {
-    render(<Avatar name="ana maría lópez" avatarUrl="" />);
+    render(<Avatar name="ana maría lópez" avatarUrl="" />, { wrapper: queryWrapper() });
     expect(screen.getByLabelText('ana maría lópez')).toHaveTextContent('AM');
     expect(shownImage()).toBeNull();
     expect(token).not.toHaveBeenCalled();
@@ -46,7 +47,7 @@ describe('Avatar', () => {
     ['a plain http address elsewhere', 'http://tracker.example.net/a.png', 'http://tracker.example.net/a.png', false],
     ['a look-alike host', `${apiBase}.evil.example/a.png`, `${apiBase}.evil.example/a.png`, false],
   ])('loads %s with the token only on the API origin', async (_what, avatarUrl, uri, withToken) => {
-    render(<Avatar name="Ana" avatarUrl={avatarUrl} />);
+    render(<Avatar name="Ana" avatarUrl={avatarUrl} />, { wrapper: queryWrapper() });
     await waitFor(() => expect(shownImage()).not.toBeNull());
     const source = shownImage()?.props.source;
     expect(source.uri).toBe(uri);
@@ -56,7 +57,7 @@ describe('Avatar', () => {
 
   it('loads an API image without headers when no token is held', async () => {
     token.mockResolvedValue(null);
-    render(<Avatar name="Ana" avatarUrl="/media/a.png" />);
+    render(<Avatar name="Ana" avatarUrl="/media/a.png" />, { wrapper: queryWrapper() });
     await waitFor(() => expect(shownImage()).not.toBeNull());
     expect(shownImage()?.props.source).toEqual({ uri: `${apiBase}/media/a.png` });
   });
@@ -64,7 +65,7 @@ describe('Avatar', () => {
   it('keeps only the source of the latest address', async () => {
     let answerFirst: (value: string) => void = () => {};
     token.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
-    const { rerender } = render(<Avatar name="Ana" avatarUrl="/media/old.png" />);
+    const { rerender } = render(<Avatar name="Ana" avatarUrl="/media/old.png" />, { wrapper: queryWrapper() });
     rerender(<Avatar name="Ana" avatarUrl="/media/new.png" />);
     await waitFor(() => expect(shownImage()?.props.source.uri).toBe(`${apiBase}/media/new.png`));
     answerFirst('tok-old');
@@ -73,7 +74,7 @@ describe('Avatar', () => {
   });
 
   it('drops the photo at once when the address goes empty', async () => {
-    const { rerender } = render(<Avatar name="Ana López" avatarUrl="/media/a.png" />);
+    const { rerender } = render(<Avatar name="Ana López" avatarUrl="/media/a.png" />, { wrapper: queryWrapper() });
     await waitFor(() => expect(shownImage()).not.toBeNull());
     rerender(<Avatar name="Ana López" avatarUrl="" />);
     expect(shownImage()).toBeNull();
@@ -89,7 +90,7 @@ describe('AvatarStack', () => {
     [['Ana', 'Luis', 'Eva', 'Juan', 'Sara'], 4, '+1'],
     [['Ana', 'Ana', 'Ana', 'Ana', 'Ana', 'Ana', 'Ana'], 4, '+3'],
   ])('of %p draws %p avatars and %p', (names, drawn, more) => {
-    render(<AvatarStack names={names} />);
+    render(<AvatarStack names={names} />, { wrapper: queryWrapper() });
     const stack = screen.getByLabelText(`${names.length} personas`);
     expect(stack).toBeOnTheScreen();
     expect(screen.queryAllByLabelText(/^(Ana|Luis|Eva|Juan|Sara)$/, { includeHiddenElements: true })).toHaveLength(drawn);

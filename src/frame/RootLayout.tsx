@@ -1,12 +1,14 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { color, fontFaces, ViewportProvider } from '../design';
+import { createQueryClient } from '../server/queryClient';
 import { AuthProvider } from '../session/AuthProvider';
 import { MaintenanceNoticeHost } from '../session/maintenance/MaintenanceNoticeHost';
 import { Gate } from './Gate';
@@ -16,6 +18,8 @@ import { ignoringFailure, typefaceSettled } from './typeface';
 ignoringFailure(() => SplashScreen.preventAutoHideAsync());
 
 export function RootLayout() {
+  // One client for the app's run.
+  const [queryClient] = useState(createQueryClient);
   const [loaded, error] = useFonts(fontFaces);
   const ready = typefaceSettled(loaded, error);
 
@@ -26,18 +30,20 @@ export function RootLayout() {
   if (!ready) return <View testID="startup-blank" style={styles.fill} />;
 
   return (
-    <AuthProvider>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider style={styles.fill}>
-          <StatusBar style="light" />
-          <ViewportProvider>
-            <MaintenanceNoticeHost>
-              <Gate />
-            </MaintenanceNoticeHost>
-          </ViewportProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </AuthProvider>
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider style={styles.fill}>
+            <StatusBar style="light" />
+            <ViewportProvider>
+              <MaintenanceNoticeHost>
+                <Gate />
+              </MaintenanceNoticeHost>
+            </ViewportProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </AuthProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installedBuild } from '../platform/installedBuild';
 import { openUrl } from '../platform/openUrl';
 import { AppUpdateNotice } from './AppUpdateNotice';
+import { withQueryClient } from '@/testing/queryClient';
 
 // An Android-like build unless a test says otherwise.
 jest.mock('../platform/installedBuild', () => ({ installedBuild: { installsPackages: true, versionCode: 3 } }));
@@ -18,7 +19,7 @@ function serve(body: unknown) {
 }
 
 async function renderNotice() {
-  const view = render(<AppUpdateNotice />);
+  const view = render(withQueryClient(<AppUpdateNotice />));
   await act(async () => {});
   return view;
 }

@@ -1,26 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { border, Button, color, radius, space, Text } from '../design';
-import { installedBuild } from '../platform/installedBuild';
 import { openUrl } from '../platform/openUrl';
-import { fetchUpdateOffer, type AppVersionManifest } from './appUpdate';
+import { useUpdateOfferQuery } from './useUpdateOfferQuery';
 
 export function AppUpdateNotice() {
-  const [offer, setOffer] = useState<AppVersionManifest | null>(null);
+  const offer = useUpdateOfferQuery().data ?? null;
   const [later, setLater] = useState(false);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    let mounted = true;
-    void fetchUpdateOffer(installedBuild).then((found) => {
-      if (mounted && found) setOffer(found);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
 
   if (!offer || later) return null;
 

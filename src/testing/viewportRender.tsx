@@ -3,13 +3,15 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ViewportProvider } from '../design/ViewportProvider';
+import { queryWrapper } from './queryClient';
 
-// Renders inside a viewport provider on a window of the given size, then reports that size as the root view's layout.
+// Renders inside a viewport provider and a fresh query client on a window of the given size, then reports that
+// size as the root view's layout.
 export function renderInViewport(ui: ReactElement, width: number, height: number) {
   act(() => {
     Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
   });
-  const result = render(<ViewportProvider>{ui}</ViewportProvider>);
+  const result = render(<ViewportProvider>{ui}</ViewportProvider>, { wrapper: queryWrapper() });
   layoutViewport(width, height);
   return result;
 }

@@ -4,6 +4,7 @@ import { ViewportProvider } from '../../design';
 import type { SharePayload } from '../../server/records';
 import { RepositoryError } from '../../server/repositoryError';
 import { ShareScreen } from './ShareScreen';
+import { queryWrapper } from '@/testing/queryClient';
 import { asset, fakeShareAudio, song } from '../../testing/shareFixtures';
 
 jest.mock('../../platform/shareAudio', () => jest.requireActual('../../testing/shareFixtures').fakeShareAudioModule);
@@ -56,7 +57,7 @@ function ui(token: string) {
 }
 
 async function open(token = 'ensayo-demo') {
-  const view = render(ui(token));
+  const view = render(ui(token), { wrapper: queryWrapper() });
   await flush();
   return view;
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { repository } from '../../server/repository';
 import type { SharePayload } from '../../server/records';
 import { shareFailureKindOf, type ShareFailureKind } from './shareFormat';
+import { useShareQuery } from './useShareQuery';
 
 export type ShareLoadState =
   | { kind: 'loading' }
@@ -18,31 +18,19 @@ export type ShareScreenState = {
   select: (index: number | null) => void;
 };
 
-type Settled = { token: string; attempt: number; state: Exclude<ShareLoadState, { kind: 'loading' }> };
-
 export function useShareScreen(token: string): ShareScreenState {
-  const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<Settled | null>(null);
+  const query = useShareQuery(token);
   const [selected, select] = useState<number | null>(null);
+  const { refetch } = query;
 
-  useEffect(() => {
-    // Only the newest load may set the screen: an older one that settles late is dropped.
-    let newest = true;
-    repository.share.load(token).then(
-      (payload) => {
-        if (newest) setSettled({ token, attempt, state: { kind: 'loaded', payload } });
-      },
-      (error: unknown) => {
-        if (newest) setSettled({ token, attempt, state: { kind: 'failed', failure: shareFailureKindOf(error) } });
-      },
-    );
-    return () => {
-      newest = false;
-    };
-  }, [token, attempt]);
-
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-  const load: ShareLoadState =
-    settled && settled.token === token && settled.attempt === attempt ? settled.state : { kind: 'loading' };
+  const reload = useCallback(() => void refetch(), [refetch]);
+  // A reload shows "loading" again rather than the answer it replaces.
+  const load: ShareLoadState = query.isFetching
+    ? { kind: 'loading' }
+    : query.isSuccess
+      ? { kind: 'loaded', payload: query.data }
+      : query.isError
+        ? { kind: 'failed', failure: shareFailureKindOf(query.error) }
+        : { kind: 'loading' };
   return { load, reload, selected, select };
 }

@@ -5,6 +5,7 @@ import { RepositoryError } from '../../server/repositoryError';
 import type { InviteAcceptResult } from '../../server/repository';
 import type { InvitePreview } from '../../server/records';
 import { InviteScreen } from './InviteLinkScreen';
+import { queryWrapper } from '@/testing/queryClient';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
@@ -58,7 +59,7 @@ function ui(token: string) {
 }
 
 async function open(token: string) {
-  const view = render(ui(token));
+  const view = render(ui(token), { wrapper: queryWrapper() });
   await flush();
   return view;
 }

@@ -6,8 +6,7 @@ import type { InvitePreview } from '../../server/records';
 import { userFacingError } from '../../server/userFacingError';
 import { useAuth } from '../AuthProvider';
 import { acceptBody, canAccept, MISSING_TOKEN, routeAfterAccept } from './inviteLink';
-
-type Settled = { token: string; attempt: number } & ({ preview: InvitePreview } | { failure: string });
+import { useInvitePreviewQuery } from './useInvitePreviewQuery';
 
 export type InviteLinkState = {
   preview: InvitePreview | null;
@@ -28,8 +27,7 @@ export type InviteLinkState = {
 export function useInviteLink(rawToken: string): InviteLinkState {
   const token = rawToken.trim();
   const router = useRouter();
-  const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<Settled | null>(null);
+  const query = useInvitePreviewQuery(token);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -38,24 +36,13 @@ export function useInviteLink(rawToken: string): InviteLinkState {
   const [landing, setLanding] = useState<string | null>(null);
   const { status } = useAuth();
 
-  useEffect(() => {
-    if (token === '') return;
-    let newest = true;
-    repository.invites.preview(token).then(
-      (preview) => {
-        if (!newest) return;
-        setName(preview.name ?? '');
-        setEmail(preview.email ?? '');
-        setSettled({ token, attempt, preview });
-      },
-      (error: unknown) => {
-        if (newest) setSettled({ token, attempt, failure: userFacingError(error) });
-      },
-    );
-    return () => {
-      newest = false;
-    };
-  }, [token, attempt]);
+  // Each answer that arrives fills the fields with what the invitation already knows.
+  const [filledFrom, setFilledFrom] = useState<InvitePreview | null>(null);
+  if (query.isSuccess && query.data !== filledFrom) {
+    setFilledFrom(query.data);
+    setName(query.data.name ?? '');
+    setEmail(query.data.email ?? '');
+  }
 
   // The app's stack exists only once the session has loaded: a route chosen while the loading screen
   // stands in for it would be lost, so the move waits for the load that the acceptance started.
@@ -64,11 +51,16 @@ export function useInviteLink(rawToken: string): InviteLinkState {
     if (landing !== null && !sessionLoading) router.replace(landing);
   }, [landing, sessionLoading, router]);
 
-  const current = settled && settled.token === token && settled.attempt === attempt ? settled : null;
-  const preview = current && 'preview' in current ? current.preview : null;
-  const failure = token === '' ? MISSING_TOKEN : current && 'failure' in current ? current.failure : null;
+  // While a load runs (a retry included) neither the preview nor the failure shows.
+  const settled = !query.isFetching;
+  const preview: InvitePreview | null = settled && query.isSuccess ? query.data : null;
+  const failure = token === '' ? MISSING_TOKEN : settled && query.isError ? userFacingError(query.error) : null;
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const { refetch } = query;
+  // Without a code there is nothing to ask for (refetch would ask even for a query that is off).
+  const retry = useCallback(() => {
+    if (token !== '') void refetch();
+  }, [token, refetch]);
   const fields = { name, email, password };
   const canSubmit = preview !== null && !busy && canAccept(preview, fields);
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { DEFAULT_MAINTENANCE_MESSAGE } from './maintenanceStatus';
 import { FETCH_WARNING, MaintenanceNoticeHost, REASSURANCE_LINE } from './MaintenanceNoticeHost';
 import { documentText, scriptFetch, type SentCheck } from '../../testing/maintenanceFetch';
+import { queryWrapper } from '@/testing/queryClient';
 
 const HEADING = 'DEVADE · Mantenimiento';
 
@@ -24,6 +25,7 @@ function mount() {
     <MaintenanceNoticeHost>
       <Text>Pantalla</Text>
     </MaintenanceNoticeHost>,
+    { wrapper: queryWrapper() },
   );
   return sent;
 }

@@ -3,11 +3,20 @@ import type { ReactNode } from 'react';
 
 import { MaintenanceProvider, useMaintenance, useMaintenanceOptional, type MaintenanceState } from './MaintenanceProvider';
 import { documentText, scriptFetch, type SentCheck } from '../../testing/maintenanceFetch';
+import { queryWrapper } from '@/testing/queryClient';
 
 const ACTIVE = documentText({ active: true, message: 'Actualizando el servidor', interruptPlayback: 1 });
 const INACTIVE = documentText({ active: false });
 
 const wrapper = ({ children }: { children: ReactNode }) => <MaintenanceProvider>{children}</MaintenanceProvider>;
+
+// The provider inside a fresh query client.
+function withQueries(inner: typeof wrapper) {
+  const Queries = queryWrapper();
+  return function WithQueries({ children }: { children: ReactNode }) {
+    return <Queries>{inner({ children })}</Queries>;
+  };
+}
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -29,7 +38,7 @@ async function reply(check: SentCheck, status: number, body: string): Promise<vo
 
 function mount() {
   const sent = scriptFetch();
-  const { result, unmount } = renderHook(() => useMaintenance(), { wrapper });
+  const { result, unmount } = renderHook(() => useMaintenance(), { wrapper: withQueries(wrapper) });
   return { sent, state: (): MaintenanceState => result.current, unmount };
 }
 

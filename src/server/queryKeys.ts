@@ -1,0 +1,10 @@
+// Every query key is built here. A key of organisation data carries the organisation id as its second
+// element (`[scope, orgId, …]`), so a change of organisation or an invalidation can address one organisation.
+export const queryKeys = {
+  share: (token: string) => ['share', token] as const,
+  invitePreview: (token: string) => ['invitePreview', token] as const,
+  /** One prepared image per address and per component that shows it (see useAuthedImage). */
+  authedImage: (address: string, owner: string) => ['authedImage', address, owner] as const,
+  maintenanceStatus: () => ['maintenanceStatus'] as const,
+  updateOffer: () => ['updateOffer'] as const,
+};
