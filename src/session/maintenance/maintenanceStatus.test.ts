@@ -2,7 +2,6 @@ import {
   checkPeriodMs,
   DEFAULT_MAINTENANCE_MESSAGE,
   maintenanceInactive,
-  nextScheduledCheck,
   normalizeMaintenanceStatus,
 } from './maintenanceStatus';
 
@@ -59,16 +58,5 @@ describe('checkPeriodMs', () => {
     [true, true, 15000],
   ])('active %p, failed %p: every %p ms', (active, fetchError, period) => {
     expect(checkPeriodMs(active, fetchError)).toBe(period);
-  });
-});
-
-describe('nextScheduledCheck', () => {
-  it.each<[string, { periodMs: number; sinceMs: number } | null, number, number, number, number]>([
-    ['the first period starts now', null, 60000, 1000, 60000, 1000],
-    ['a check between two scheduled ones keeps the rhythm', { periodMs: 60000, sinceMs: 0 }, 60000, 30000, 30000, 0],
-    ['at a scheduled check the next is a whole period away', { periodMs: 60000, sinceMs: 0 }, 60000, 120000, 60000, 0],
-    ['a new period starts a new rhythm', { periodMs: 60000, sinceMs: 0 }, 15000, 40000, 15000, 40000],
-  ])('%s', (_case, rhythm, periodMs, nowMs, delayMs, sinceMs) => {
-    expect(nextScheduledCheck(rhythm, periodMs, nowMs)).toEqual({ rhythm: { periodMs, sinceMs }, delayMs });
   });
 });

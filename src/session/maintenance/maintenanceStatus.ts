@@ -38,20 +38,3 @@ export function normalizeMaintenanceStatus(document: unknown): MaintenanceStatus
 export function checkPeriodMs(active: boolean, fetchError: boolean): number {
   return active || fetchError ? CHECK_PERIOD_ALERT_MS : CHECK_PERIOD_MS;
 }
-
-/** When the current period began; the checks it schedules fall on whole periods from then. */
-export type CheckRhythm = { periodMs: number; sinceMs: number };
-
-/**
- * The wait to the next scheduled check at `nowMs`, and the rhythm it keeps. A change of period starts a new
- * rhythm; a check run in between (a refresh) does not move it.
- */
-export function nextScheduledCheck(
-  rhythm: CheckRhythm | null,
-  periodMs: number,
-  nowMs: number,
-): { rhythm: CheckRhythm; delayMs: number } {
-  const kept = rhythm && rhythm.periodMs === periodMs ? rhythm : { periodMs, sinceMs: nowMs };
-  const elapsed = Math.max(0, nowMs - kept.sinceMs);
-  return { rhythm: kept, delayMs: periodMs - (elapsed % periodMs) };
-}
