@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { withQueryClient } from '../testing/queryClient';
 import { AvatarStack } from './AvatarStack';
 import { Chip } from './Chip';
 import { StatusIndicator } from './StatusIndicator';
@@ -17,6 +18,7 @@ jest.mock('../platform/labelRole', () => ({
 
 function drawAll() {
   render(
+    withQueryClient(
     <View>
       <Text accessibilityLabel="Tiempo 1:05 de 3:20">1:05 / 3:20</Text>
       <Text aria-label="Tono G">G</Text>
@@ -28,6 +30,7 @@ function drawAll() {
       <Chip label="Tono" value="G" />
       <AvatarStack names={['Ana', 'Luis']} />
     </View>,
+    ),
   );
 }
 
