@@ -52,6 +52,8 @@ module.exports = defineConfig([
   },
   {
     settings: {
+      // Libraries are never part of an import loop; not parsing them keeps the cycle check fast.
+      'import/ignore': ['node_modules'],
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: true,
