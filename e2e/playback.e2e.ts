@@ -183,9 +183,14 @@ test('the transport, the lane, the lyric follow and the pages keep step with the
   }
 
   // A section in the lane seeks to its start (6.67 s); then on into the chorus (from 33.3 s).
+  // The clock may still read the time before the seek lands, past the verse's start: wait for the whole window.
   await laneSection(page, 'Verso');
-  await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(compact() ? -87 : 6);
-  expect(await seconds(page)).toBeLessThanOrEqual(compact() ? -86 : 7);
+  const [from, to] = compact() ? [-87, -86] : [6, 7];
+  const atVerse = async () => {
+    const at = await seconds(page);
+    return at >= from && at <= to ? 'at the verse' : at;
+  };
+  await expect.poll(atVerse).toBe('at the verse');
   // Compact shows no section under the title.
   if (!compact()) await expect(currentSection(page, 'Verso')).toBeVisible();
   if (compact()) {

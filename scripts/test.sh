@@ -12,12 +12,13 @@ echo "== builds"
 other_port=$((E2E_PORT + 1))
 other_dist="$(mktemp -d "${TMPDIR:-/tmp}/devade-dist-other.XXXXXX")"
 trap 'rm -rf "$other_dist"' EXIT
+# The Android and iOS bundles build beside them.
 bash scripts/build-web.sh "$E2E_PORT" "$E2E_DIST" & web=$!
 bash scripts/build-web.sh "$other_port" "$other_dist" & other=$!
-wait "$web"; wait "$other"
+bash scripts/export-native.sh & native=$!
+wait "$web"; wait "$other"; wait "$native"
 bash scripts/check-bundle-origin.sh "$E2E_DIST" "$E2E_PORT" "$other_port"
 bash scripts/check-bundle-origin.sh "$other_dist" "$other_port" "$E2E_PORT"
-bash scripts/export-native.sh
 echo "== browser"
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
