@@ -9,6 +9,7 @@ export const queryKeys = {
   textPage: (assetId: string, uri: string) => ['textPage', assetId, uri] as const,
   /** A downloaded copy of a PDF, per component that shows it, as it must be released (see usePdfFile). */
   pdfFile: (assetId: string, uri: string, owner: string) => ['pdfFile', assetId, uri, owner] as const,
+  chatThreads: (orgId: string) => ['chatThreads', orgId] as const,
   maintenanceStatus: () => ['maintenanceStatus'] as const,
   updateOffer: () => ['updateOffer'] as const,
 };
