@@ -7,6 +7,8 @@ import { showBrowserNotice } from '../platform/browserNotice';
 import type { ChatThread } from '../server/records';
 import { ChatInboxProvider, useChatInbox, type ChatInboxState } from './ChatInboxProvider';
 import { fakeSocket, type FakeSocket } from '../testing/fakeChatSocket';
+import { withQueryClient } from '../testing/queryClient';
+import { createQueryClient } from '../server/queryClient';
 
 jest.mock('../session/AuthProvider', () => jest.requireActual('../testing/signedInSession').fakeAuthModule);
 jest.mock('../platform/browserNotice', () => ({ askBrowserNoticePermission: jest.fn(), showBrowserNotice: jest.fn() }));
@@ -74,11 +76,15 @@ function setup(world: World = { counts: { 'org-devade': [2, 1] }, fail: false })
     return socket;
   };
   const chat = fakeChat(world);
-  const ui = () => (
-    <ChatInboxProvider chat={chat} openSocket={openSocket}>
-      <Reader />
-    </ChatInboxProvider>
-  );
+  // One query client for the provider's whole life, rerenders included, as under the app's root.
+  const client = createQueryClient();
+  const ui = () =>
+    withQueryClient(
+      <ChatInboxProvider chat={chat} openSocket={openSocket}>
+        <Reader />
+      </ChatInboxProvider>,
+      client,
+    );
   return { world, chat, openSocket, sockets, handOver, ui, pending };
 }
 
@@ -248,6 +254,41 @@ describe('ChatInboxProvider', () => {
     run.world.counts['org-devade'] = [7];
     await advance(20000);
     expect(screen.getByText('sin leer: 7')).toBeTruthy();
+  });
+
+  it('keeps the raised total when the re-read after a message fails', async () => {
+    const run = setup();
+    render(run.ui());
+    await flush();
+    const socket = await run.handOver();
+    run.world.fail = true;
+    act(() => socket.frame(frameFrom('usr-sofia')));
+    await flush();
+    expect(run.chat.threads).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('sin leer: 4')).toBeTruthy();
+  });
+
+  it('opens and subscribes a new socket 3000 ms after the server closed the last one, and none after it left', async () => {
+    const run = setup();
+    render(run.ui());
+    await flush();
+    const first = await run.handOver();
+    act(() => first.emit('close'));
+    await advance(2999);
+    expect(run.openSocket).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(run.openSocket).toHaveBeenCalledTimes(2);
+    const second = await run.handOver();
+    expect(second.sentFrames()).toEqual([{ type: 'subscribe_all' }]);
+    act(() => second.frame(frameFrom('usr-sofia', 'De vuelta')));
+    expect(screen.getByText('sin leer: 4')).toBeTruthy();
+    expect(screen.getByText('De vuelta')).toBeTruthy();
+
+    screen.unmount();
+    expect(second.closed()).toBe(1);
+    second.emit('close');
+    await advance(120000);
+    expect(run.openSocket).toHaveBeenCalledTimes(2);
   });
 
   it('on a change of organisation reads again at once and replaces the socket', async () => {

@@ -1,20 +1,18 @@
 import { useRouter } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { askBrowserNoticePermission, showBrowserNotice } from '../platform/browserNotice';
+import { queryKeys } from '../server/queryKeys';
+import type { ChatThread } from '../server/records';
 import type { ChatOperations } from '../server/repository';
 import { repository } from '../server/repository';
 import { useAuth } from '../session/AuthProvider';
 import { ChatInboxBannerCard } from './ChatInboxBannerCard';
-import { openChatSocket, sendFrame, type ChatSocket } from './chatSocket';
-import {
-  BANNER_TIMEOUT_MS,
-  inboxFrameEffect,
-  UNREAD_REFRESH_MS,
-  unreadTotal,
-  type ChatInboxBanner,
-} from './inboxFrames';
+import { keepChatSocketOpen, openChatSocket, sendFrame, type ChatSocket } from './chatSocket';
+import { BANNER_TIMEOUT_MS, bumpUnread, inboxFrameEffect, inboxUnread, NO_BUMP, type ChatInboxBanner } from './inboxFrames';
+import { useChatThreadsQuery } from './useChatThreadsQuery';
 
 export type ChatInboxState = {
   unread: number;
@@ -39,7 +37,6 @@ export function ChatInboxProvider({ children, chat = repository.chat, openSocket
   const userId = user?.id ?? null;
   const router = useRouter();
 
-  const [unread, setUnread] = useState(0);
   const [viewingThreadId, setViewingState] = useState<string | null>(null);
   const [banner, setBanner] = useState<ChatInboxBanner | null>(null);
   // The frame handler reads the thread on screen at the moment a frame arrives, not when it was installed.
@@ -49,31 +46,10 @@ export function ChatInboxProvider({ children, chat = repository.chat, openSocket
     setViewingState(threadId);
   }, []);
 
-  const refreshRef = useRef<() => void>(() => {});
-
-  useEffect(() => {
-    let live = true;
-    const refresh = () => {
-      if (orgId === null) {
-        setUnread(0);
-        return;
-      }
-      chat.threads(orgId).then(
-        (threads) => {
-          if (live) setUnread(unreadTotal(threads));
-        },
-        // A failed read keeps the last total.
-        () => {},
-      );
-    };
-    refreshRef.current = refresh;
-    refresh();
-    const cycle = setInterval(refresh, UNREAD_REFRESH_MS);
-    return () => {
-      live = false;
-      clearInterval(cycle);
-    };
-  }, [chat, orgId]);
+  const client = useQueryClient();
+  const threads = useChatThreadsQuery(chat, orgId).data;
+  const [bump, setBump] = useState(NO_BUMP);
+  const unread = inboxUnread(orgId, threads, bump);
 
   useEffect(() => {
     askBrowserNoticePermission();
@@ -81,37 +57,33 @@ export function ChatInboxProvider({ children, chat = repository.chat, openSocket
 
   useEffect(() => {
     if (orgId === null || userId === null) return;
+    const threadsKey = queryKeys.chatThreads(orgId);
     let wanted = true;
-    let socket: ChatSocket | null = null;
-    openSocket().then(
-      (opened) => {
-        if (!opened) return;
-        // The need ended while the socket was opening.
-        if (!wanted) {
-          opened.close();
-          return;
-        }
-        socket = opened;
-        sendFrame(opened, { type: 'subscribe_all' });
-        opened.addEventListener('message', (event) => {
-          if (!wanted) return;
-          const effect = inboxFrameEffect(event.data, userId, viewingRef.current);
-          if (effect.kind === 'ignore') return;
-          if (effect.kind === 'announce') {
-            setUnread((count) => count + 1);
-            setBanner(effect.banner);
-            showBrowserNotice(effect.banner.title, effect.banner.body);
-          }
-          refreshRef.current();
-        });
+    const onFrame = (data: unknown) => {
+      if (!wanted) return;
+      const effect = inboxFrameEffect(data, userId, viewingRef.current);
+      if (effect.kind === 'ignore') return;
+      if (effect.kind === 'announce') {
+        const on = client.getQueryData<ChatThread[]>(threadsKey);
+        setBump((last) => bumpUnread(last, orgId, on));
+        setBanner(effect.banner);
+        showBrowserNotice(effect.banner.title, effect.banner.body);
+      }
+      client.invalidateQueries({ queryKey: threadsKey, exact: true }).catch(() => undefined);
+    };
+    // The server closes the socket when the access token expires: it is opened again while still wanted.
+    const stop = keepChatSocketOpen({
+      open: openSocket,
+      onOpen: (socket) => {
+        sendFrame(socket, { type: 'subscribe_all' });
+        socket.addEventListener('message', (event) => onFrame(event.data));
       },
-      () => {},
-    );
+    });
     return () => {
       wanted = false;
-      socket?.close();
+      stop();
     };
-  }, [openSocket, orgId, userId]);
+  }, [client, openSocket, orgId, userId]);
 
   useEffect(() => {
     if (!banner) return;

@@ -1,5 +1,6 @@
 import { emitAuthEvent } from '../server/authEvents';
-import { chatSocketUrl, openChatSocket, type ChatSocket, type ChatSocketDeps } from './chatSocket';
+import { chatSocketUrl, keepChatSocketOpen, openChatSocket, type ChatSocket, type ChatSocketDeps } from './chatSocket';
+import { deferred, type Deferred } from '../testing/deferred';
 import { fakeSocket, type FakeSocket } from '../testing/fakeChatSocket';
 
 jest.mock('../server/accessToken', () => ({ getAccessToken: jest.fn(async () => null) }));
@@ -185,5 +186,127 @@ describe('sign-out', () => {
     giveToken('tok-1');
     await expect(run.opening).resolves.toBeNull();
     expect(run.created).toHaveLength(0);
+  });
+});
+
+describe('keepChatSocketOpen', () => {
+  // Each opening waits for the test to answer it.
+  function keeper() {
+    const openings: Deferred<ChatSocket | null>[] = [];
+    const handed: ChatSocket[] = [];
+    const open = jest.fn(() => {
+      const opening = deferred<ChatSocket | null>();
+      openings.push(opening);
+      return opening.promise;
+    });
+    const stop = keepChatSocketOpen({ open, onOpen: (socket) => handed.push(socket) });
+    const answer = async (socket: FakeSocket | null) => {
+      openings[openings.length - 1].resolve(socket);
+      await flush();
+      return socket;
+    };
+    const fail = async () => {
+      openings[openings.length - 1].reject(new Error('sin red'));
+      await flush();
+    };
+    const wait = async (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      await flush();
+    };
+    return { open, handed, stop, answer, fail, wait };
+  }
+
+  it('opens at once and, when the server closes the socket, opens again after 3000 ms', async () => {
+    const run = keeper();
+    expect(run.open).toHaveBeenCalledTimes(1);
+    const first = await run.answer(fakeSocket());
+    expect(run.handed).toEqual([first]);
+    first?.emit('close');
+    await run.wait(2999);
+    expect(run.open).toHaveBeenCalledTimes(1);
+    await run.wait(1);
+    expect(run.open).toHaveBeenCalledTimes(2);
+    const second = await run.answer(fakeSocket());
+    expect(run.handed).toEqual([first, second]);
+  });
+
+  it('waits twice as long after each failed opening, at most 60000 ms, and starts over after an opening succeeds', async () => {
+    const run = keeper();
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 7; attempt += 1) {
+      if (attempt % 2 === 0) await run.answer(null);
+      else await run.fail();
+      const before = run.open.mock.calls.length;
+      let waited = 0;
+      while (run.open.mock.calls.length === before) {
+        await run.wait(1000);
+        waited += 1000;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([3000, 6000, 12000, 24000, 48000, 60000, 60000]);
+
+    const socket = await run.answer(fakeSocket());
+    socket?.emit('close');
+    await run.wait(2999);
+    expect(run.open).toHaveBeenCalledTimes(8);
+    await run.wait(1);
+    expect(run.open).toHaveBeenCalledTimes(9);
+  });
+
+  it('reopens once for an error followed by a close, closing the socket that erred', async () => {
+    const run = keeper();
+    const socket = await run.answer(fakeSocket());
+    socket?.emit('error');
+    socket?.emit('close');
+    expect(socket?.closed()).toBe(1);
+    await run.wait(60000);
+    expect(run.open).toHaveBeenCalledTimes(2);
+  });
+
+  it('stop closes the open socket and nothing reopens, nor does a pending retry run', async () => {
+    const run = keeper();
+    const socket = await run.answer(fakeSocket());
+    run.stop();
+    expect(socket?.closed()).toBe(1);
+    socket?.emit('close');
+    await run.wait(120000);
+    expect(run.open).toHaveBeenCalledTimes(1);
+
+    const waiting = keeper();
+    await waiting.answer(null);
+    waiting.stop();
+    await waiting.wait(120000);
+    expect(waiting.open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (run: ReturnType<typeof keeper>) => Promise<unknown>]>([
+    ['a socket', (run) => run.answer(fakeSocket())],
+    ['none', (run) => run.answer(null)],
+    ['a failure', (run) => run.fail()],
+  ])('once stopped while an opening runs, it closes what arrives and never reopens (%s)', async (_case, arrive) => {
+    const run = keeper();
+    run.stop();
+    const late = await arrive(run);
+    if (late) expect((late as FakeSocket).closed()).toBe(1);
+    expect(run.handed).toEqual([]);
+    await run.wait(120000);
+    expect(run.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts an opener that throws as a failed opening', async () => {
+    let calls = 0;
+    const stop = keepChatSocketOpen({
+      open: () => {
+        calls += 1;
+        throw new Error('sin socket');
+      },
+      onOpen: () => {},
+    });
+    await flush();
+    jest.advanceTimersByTime(3000);
+    await flush();
+    expect(calls).toBe(2);
+    stop();
   });
 });

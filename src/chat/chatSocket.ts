@@ -123,3 +123,85 @@ export async function openChatSocket(deps: ChatSocketDeps = defaultDeps): Promis
     });
   });
 }
+
+/** The wait before reopening a socket that closed or failed to open, doubling while openings keep failing. */
+export const REOPEN_FIRST_MS = 3000;
+export const REOPEN_MAX_MS = 60000;
+
+export type KeepOpenOptions = {
+  /** Opens one socket, or gives none (`openChatSocket`). */
+  open: () => Promise<ChatSocket | null>;
+  /** Hands over each socket once it is open, to subscribe and listen. */
+  onOpen: (socket: ChatSocket) => void;
+  firstDelayMs?: number;
+  maxDelayMs?: number;
+};
+
+/**
+ * Keeps one socket open until the returned stop is called: a socket that closes or fails, and an opening that
+ * gives none, are tried again after a wait that starts at `firstDelayMs` and doubles up to `maxDelayMs` while
+ * openings keep failing; an opening that succeeds brings the wait back to the start. A server closes a socket
+ * when its access token expires, and the next opening reads the current token. After stop nothing reopens,
+ * and a socket still opening is closed when it arrives.
+ */
+export function keepChatSocketOpen({
+  open,
+  onOpen,
+  firstDelayMs = REOPEN_FIRST_MS,
+  maxDelayMs = REOPEN_MAX_MS,
+}: KeepOpenOptions): () => void {
+  let stopped = false;
+  let current: ChatSocket | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let delay = firstDelayMs;
+
+  const retryLater = () => {
+    if (stopped) return;
+    timer = setTimeout(attempt, delay);
+    delay = Math.min(delay * 2, maxDelayMs);
+  };
+
+  const adopt = (socket: ChatSocket) => {
+    if (stopped) {
+      socket.close();
+      return;
+    }
+    current = socket;
+    delay = firstDelayMs;
+    let ended = false;
+    // A failing socket reports an error and then its close: one reopening for both.
+    const end = () => {
+      if (ended || current !== socket) return;
+      ended = true;
+      current = null;
+      retryLater();
+    };
+    socket.addEventListener('close', end);
+    socket.addEventListener('error', () => {
+      // Closed at once, so that a socket that errs but stays open cannot stand beside its replacement.
+      if (current === socket) socket.close();
+      end();
+    });
+    onOpen(socket);
+  };
+
+  function attempt() {
+    timer = null;
+    if (stopped) return;
+    // A throwing opener counts as a failed opening.
+    new Promise<ChatSocket | null>((resolve) => resolve(open())).then(
+      (socket) => (socket ? adopt(socket) : retryLater()),
+      () => retryLater(),
+    );
+  }
+
+  attempt();
+  return () => {
+    stopped = true;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    const socket = current;
+    current = null;
+    socket?.close();
+  };
+}

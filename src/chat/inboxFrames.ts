@@ -46,3 +46,20 @@ export function inboxFrameEffect(data: unknown, userId: string, viewingThreadId:
 export function unreadTotal(threads: readonly Pick<ChatThread, 'unread'>[]): number {
   return threads.reduce((sum, thread) => sum + (thread.unread || 0), 0);
 }
+
+/** Messages announced on top of one answer of an organisation's threads; a newer answer already counts them. */
+export type UnreadBump = { orgId: string | null; on: readonly ChatThread[] | undefined; count: number };
+
+export const NO_BUMP: UnreadBump = { orgId: null, on: undefined, count: 0 };
+
+/** One more announced message, on top of the answer `on` that is shown now. */
+export function bumpUnread(last: UnreadBump, orgId: string, on: readonly ChatThread[] | undefined): UnreadBump {
+  return { orgId, on, count: last.orgId === orgId && last.on === on ? last.count + 1 : 1 };
+}
+
+/** The inbox's total: the threads' unread counts and the messages announced since that answer; 0 without an organisation. */
+export function inboxUnread(orgId: string | null, threads: readonly ChatThread[] | undefined, bump: UnreadBump): number {
+  if (orgId === null) return 0;
+  const announced = bump.orgId === orgId && bump.on === threads ? bump.count : 0;
+  return (threads ? unreadTotal(threads) : 0) + announced;
+}

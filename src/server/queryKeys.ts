@@ -5,6 +5,11 @@ export const queryKeys = {
   invitePreview: (token: string) => ['invitePreview', token] as const,
   /** One prepared image per address and per component that shows it (see useAuthedImage). */
   authedImage: (address: string, owner: string) => ['authedImage', address, owner] as const,
+  /** One text page's body, by its asset and address. */
+  textPage: (assetId: string, uri: string) => ['textPage', assetId, uri] as const,
+  /** A downloaded copy of a PDF, per component that shows it, as it must be released (see usePdfFile). */
+  pdfFile: (assetId: string, uri: string, owner: string) => ['pdfFile', assetId, uri, owner] as const,
+  chatThreads: (orgId: string) => ['chatThreads', orgId] as const,
   maintenanceStatus: () => ['maintenanceStatus'] as const,
   updateOffer: () => ['updateOffer'] as const,
 };

@@ -31,3 +31,18 @@ export function withDeadline<T>(load: (signal: AbortSignal) => Promise<T>, ms: n
   const result = Promise.race([load(controller.signal), expired]).finally(release);
   return { result, cancel: release };
 }
+
+/**
+ * `withDeadline` for a query's function. When the query is cancelled (its view moved on or left), the timer
+ * goes, so a load that no view waits for never times out; the request itself is left to end on its own.
+ */
+export function queryWithDeadline<T>(
+  querySignal: AbortSignal,
+  load: (signal: AbortSignal) => Promise<T>,
+  ms: number = MATERIAL_LOAD_TIMEOUT_MS,
+): Promise<T> {
+  const run = withDeadline(load, ms);
+  if (querySignal.aborted) run.cancel();
+  else querySignal.addEventListener('abort', run.cancel, { once: true });
+  return run.result.finally(() => querySignal.removeEventListener('abort', run.cancel));
+}

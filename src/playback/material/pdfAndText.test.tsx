@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { queryWrapper } from '../../testing/queryClient';
 import { asset } from '../../testing/songFixtures';
 import { downloadPdf, openDocument } from '../../platform/pdfDocument';
 import type { Asset } from '../../server/records';
@@ -21,6 +23,9 @@ const pdf = (id: string, uri: string | undefined, label = '') =>
   asset(id, 'sheet_page', 1, { mimeType: 'application/pdf', label, fileName: `${id}.pdf`, uri });
 const text = (id: string, uri: string | undefined, label = id, mimeType = 'text/plain') =>
   asset(id, 'lyrics_page', 1, { mimeType, label, uri });
+
+// Each view loads through a fresh query client, as under the app's provider.
+const render = (ui: ReactElement) => renderView(ui, { wrapper: queryWrapper() });
 
 async function settle() {
   await act(async () => {});

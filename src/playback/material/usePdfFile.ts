@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useId } from 'react';
 
 import { downloadPdf, type DownloadedPdf } from '../../platform/pdfDocument';
+import { queryKeys } from '../../server/queryKeys';
 import type { Asset } from '../../server/records';
 import { authHeadersFor } from '../../server/restClient';
 import { transferFailure } from '../../server/serverApiError';
 import { userFacingError } from '../../server/userFacingError';
-import { withDeadline } from './loadDeadline';
+import { queryWithDeadline } from './loadDeadline';
 import { pdfCacheName } from './materialChoice';
 
 export type PdfFileState = {
@@ -15,62 +17,47 @@ export type PdfFileState = {
   error: string | null;
 };
 
-// Each preparation is told apart by the first PDF it is for.
-const ownerOf = (id: string, uri: string) => `${id}\n${uri}`;
+function download(id: string, uri: string, querySignal: AbortSignal): Promise<DownloadedPdf> {
+  return queryWithDeadline(querySignal, async (deadline) => {
+    // The bearer goes only to the API's own origin.
+    const headers = await authHeadersFor(uri);
+    const downloaded = await downloadPdf(uri, pdfCacheName(id), headers, deadline, transferFailure);
+    // Past the deadline, or its view moved on or left: no one will show this copy.
+    if (deadline.aborted || querySignal.aborted) downloaded.release();
+    return downloaded;
+  });
+}
+
+/*
+ * A downloaded copy holds a resource that must be released, which a shared cache entry cannot know when to
+ * do. So each component has its own entry (`owner`), kept only while it is read (`gcTime: 0`) and never
+ * fetched again while shown (`staleTime: Infinity`); the component releases the copy it got once the first
+ * PDF changes or it leaves, and a copy that arrives for no one is released by the download itself.
+ */
+function usePdfFileQuery(id: string, uri: string) {
+  const owner = useId();
+  return useQuery({
+    queryKey: queryKeys.pdfFile(id, uri, owner),
+    queryFn: ({ signal }) => download(id, uri, signal),
+    enabled: id !== '' && uri !== '',
+    gcTime: 0,
+    staleTime: Infinity,
+    structuralSharing: false,
+  });
+}
 
 /** Downloads the first PDF into the cache when it comes into view, and again whenever it changes. */
 export function usePdfFile(first: Pick<Asset, 'id' | 'uri'> | undefined): PdfFileState {
   const id = first?.id ?? '';
   const uri = first?.uri ?? '';
-  const owner = ownerOf(id, uri);
-  const [held, setHeld] = useState<{ owner: string; uri: string } | null>(null);
-  const [doneFor, setDoneFor] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const query = usePdfFileQuery(id, uri);
+  const file = query.data;
 
-  useEffect(() => {
-    if (!id || !uri) return;
-    const mine = ownerOf(id, uri);
-    let current = true;
-    let file: DownloadedPdf | null = null;
-    const run = withDeadline(async (signal) => {
-      // The bearer goes only to the API's own origin.
-      const headers = await authHeadersFor(uri);
-      const downloaded = await downloadPdf(uri, pdfCacheName(id), headers, signal, transferFailure);
-      // A copy that arrives after the deadline is let go at once.
-      if (signal.aborted) {
-        downloaded.release();
-      }
-      return downloaded;
-    });
-    (async () => {
-      try {
-        const downloaded = await run.result;
-        if (!current) {
-          downloaded.release();
-          return;
-        }
-        file = downloaded;
-        if (downloaded.uri !== null) {
-          setHeld({ owner: mine, uri: downloaded.uri });
-          setError(null);
-        } else {
-          setError(`No se pudo descargar el PDF (${downloaded.status})`);
-        }
-      } catch (failure) {
-        if (current) setError(userFacingError(failure, 'Error al preparar PDF'));
-      }
-      if (current) setDoneFor(mine);
-    })();
-    // A result that arrives after the view moved on is dropped; a copy it holds is let go.
-    return () => {
-      current = false;
-      run.cancel();
-      file?.release();
-    };
-  }, [id, uri]);
+  useEffect(() => (file ? file.release : undefined), [file]);
 
-  const preparing = id !== '' && uri !== '' && doneFor !== owner;
-  // Another first PDF never shows the earlier one's copy.
-  const localUri = held && held.owner === owner ? held.uri : null;
-  return { localUri, preparing, error };
+  const preparing = id !== '' && uri !== '' && query.isPending;
+  if (query.isError) return { localUri: null, preparing, error: userFacingError(query.error, 'Error al preparar PDF') };
+  if (!file) return { localUri: null, preparing, error: null };
+  if (file.uri === null) return { localUri: null, preparing, error: `No se pudo descargar el PDF (${file.status})` };
+  return { localUri: file.uri, preparing, error: null };
 }
