@@ -1,4 +1,4 @@
-import { uploadLimitBytes } from './media/uploadLimit';
+import { uploadLimitBytes } from './media/storage/uploadLimit';
 
 export const DEFAULT_DEMO_PASSWORD = 'devade123';
 const DEFAULT_ACCESS_TOKEN_TTL_S = 15 * 60;

@@ -1,5 +1,6 @@
 import { createInvitation } from '../state/people';
-import type { Invitation, State } from '../state/types';
+import type { Invitation } from '../invitations/types';
+import type { State } from '../state/types';
 import { DEMO_INVITATION_TOKENS } from './demoTokens';
 import { EVENT_IDS } from './events';
 import type { SeedClock } from './eventsClock';

@@ -1,7 +1,8 @@
-import { hashPassword } from '../state/passwords';
+import { hashPassword } from '../auth/passwords';
 import { addMembership, createInvitation } from '../state/people';
-import { ROLE_LABELS } from '../state/permissions';
-import type { Role, State, User } from '../state/types';
+import { ROLE_LABELS } from '../members/permissions';
+import type { Role, User } from '../members/types';
+import type { State } from '../state/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

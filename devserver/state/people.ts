@@ -1,6 +1,8 @@
-import { revokeUserSessions } from './sessions';
+import { revokeUserSessions } from '../auth/sessions';
 import { newId, nowIso, randomToken } from './store';
-import type { Invitation, InvitationStatus, Membership, Role, State, User } from './types';
+import type { Invitation, InvitationStatus } from '../invitations/types';
+import type { Membership, Role, User } from '../members/types';
+import type { State } from './types';
 
 export const PREFERRED_ORG_SLUG = 'devade';
 export const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;

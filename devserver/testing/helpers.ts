@@ -3,7 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
-import { REFRESH_COOKIE } from '../http/refreshCookie';
+import { REFRESH_COOKIE } from '../auth/refreshCookie';
 
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
