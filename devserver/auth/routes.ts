@@ -7,7 +7,7 @@ import { NO_ORG_ACCESS, bearerOf, requireUser } from '../http/guards';
 import { clearRefreshCookie, refreshCookieOf, setRefreshCookie } from './refreshCookie';
 import { bodyOf, isEmail, requiredString } from '../http/validation';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords';
-import { activeMembership, findUserByEmail, normalizeEmail, preferredOrgId } from '../state/people';
+import { activeMembership, findUserByEmail, normalizeEmail, preferredOrgId } from '../members/memberships';
 import {
   createRefreshSession,
   findAccessToken,

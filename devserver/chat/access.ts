@@ -1,4 +1,4 @@
-import { activeMembership, membersOf } from '../state/people';
+import { activeMembership, membersOf } from '../members/memberships';
 import type { ChatThread, ChatThreadMember } from './types';
 import type { Role } from '../members/types';
 import type { State } from '../state/types';

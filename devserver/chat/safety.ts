@@ -1,4 +1,4 @@
-import { membersOf } from '../state/people';
+import { membersOf } from '../members/memberships';
 import type { ChatHighlight } from './types';
 import type { State } from '../state/types';
 import { leadershipMark } from './roles';

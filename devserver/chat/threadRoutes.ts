@@ -8,7 +8,7 @@ import { addThread, findDirectThread, findEventThread, threadsVisibleTo } from '
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { requireMember, type MemberCaller } from '../http/guards';
 import { bodyOf, oneOf, optionalString, requiredString, type JsonObject } from '../http/validation';
-import { membersOf } from '../state/people';
+import { membersOf } from '../members/memberships';
 import type { ChatThread } from './types';
 import type { State } from '../state/types';
 import { chatThreadWire } from './wire';

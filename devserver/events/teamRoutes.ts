@@ -4,7 +4,7 @@ import { stateOf } from '../context';
 import { badRequest, conflict, notFound, unavailable } from '../http/errors';
 import { bodyOf, requiredBoolean, requiredString } from '../http/validation';
 import { isInstrumentKey } from '../members/instruments';
-import { activeMembership } from '../state/people';
+import { activeMembership } from '../members/memberships';
 import type { OrgEvent } from './types';
 import { eventFor, orgSetlist } from './access';
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { stateOf } from '../context';
-import { activeMembership } from '../state/people';
+import { activeMembership } from '../members/memberships';
 import { permissionsFor } from '../members/permissions';
 import { findAccessToken } from '../auth/sessions';
 import type { AccessToken } from '../auth/types';

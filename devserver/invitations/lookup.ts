@@ -1,4 +1,4 @@
-import { findMembership } from '../state/people';
+import { findMembership } from '../members/memberships';
 import type { State } from '../state/types';
 import type { User } from '../members/types';
 

@@ -1,4 +1,5 @@
-import { findUserByEmail, invitationStatus } from '../state/people';
+import { findUserByEmail } from '../members/memberships';
+import { invitationStatus } from './invitationState';
 import type { Invitation } from './types';
 import type { Role } from '../members/types';
 import type { State } from '../state/types';

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { stateOf } from '../context';
 import { forbidden, notFound } from '../http/errors';
 import { requireMember, type MemberCaller } from '../http/guards';
-import { findMembership, membersOf } from '../state/people';
+import { findMembership, membersOf } from './memberships';
 import type { Membership, Permission } from './types';
 import type { State } from '../state/types';
 

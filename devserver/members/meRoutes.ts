@@ -8,7 +8,8 @@ import { badRequest, httpError, isHttpError, notFound, tooLarge, unavailable, un
 import { requireUser } from '../http/guards';
 import { clearRefreshCookie } from '../auth/refreshCookie';
 import { bodyOf } from '../http/validation';
-import { acceptInvitation, deleteUser, invitationStatus } from '../state/people';
+import { acceptInvitation, invitationStatus } from '../invitations/invitationState';
+import { deleteUser } from '../state/removal';
 import { randomToken } from '../state/store';
 import type { Invitation } from '../invitations/types';
 import type { User } from './types';

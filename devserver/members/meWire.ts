@@ -1,4 +1,5 @@
-import { activeMembershipsOf, pendingInvitationsFor } from '../state/people';
+import { activeMembershipsOf } from './memberships';
+import { pendingInvitationsFor } from '../invitations/invitationState';
 import type { Invitation } from '../invitations/types';
 import type { Membership, Role, User } from './types';
 import type { State } from '../state/types';

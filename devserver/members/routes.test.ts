@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
 import { INSTRUMENT_KEYS } from './instruments';
-import { findMembership } from '../state/people';
+import { findMembership } from './memberships';
 import { ACCOUNTS, expectError, login, testServer } from '../testing/helpers';
 import { sessions, type Account } from '../testing/members';
 

@@ -1,4 +1,4 @@
-import { createInvitation } from '../state/people';
+import { createInvitation } from '../invitations/invitationState';
 import type { Invitation } from '../invitations/types';
 import type { State } from '../state/types';
 import { DEMO_INVITATION_TOKENS } from './demoTokens';

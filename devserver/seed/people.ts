@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth/passwords';
-import { addMembership, createInvitation } from '../state/people';
+import { addMembership } from '../members/memberships';
+import { createInvitation } from '../invitations/invitationState';
 import { ROLE_LABELS } from '../members/permissions';
 import type { Role, User } from '../members/types';
 import type { State } from '../state/types';
