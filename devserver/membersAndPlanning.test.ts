@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { DEMO_INVITATION_TOKENS, DEMO_SHARE_TOKENS } from './seed/demoTokens';
 import { EVENT_IDS } from './seed/events';
-import { ORG_DEVADE } from './seed/people';
+import { ORG_DEVADE } from './seed/demoFacts';
 import { SETLIST_IDS } from './seed/setlists';
 import { SONG_IDS } from './songs/demoSongIds';
 import { bearer, expectError, testServer } from './testing/helpers';

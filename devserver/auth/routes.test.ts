@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
 import {
   ACCOUNTS,
   PASSWORD,

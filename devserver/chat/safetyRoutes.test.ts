@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { CHAT_THREAD_IDS as T } from '../seed/chat';
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { expectError, testServer } from '../testing/helpers';
 import { chatSessions, type Person } from '../testing/chat';
 

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 
 import { CLOSE_AUTH_TIMEOUT, CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED } from './socketSession';
 import { CHAT_THREAD_IDS as T } from '../seed/chat';
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { bearer, expectError, login, testServer } from '../testing/helpers';
 import { chatSessions, type Person } from '../testing/chat';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { CHAT_THREAD_IDS as T, eventThreadId } from '../seed/chat';
 import { EVENT_IDS } from '../seed/events';
-import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
 import { expectError, testServer } from '../testing/helpers';
 import type { ChatThreadWire } from './wire';
 import { chatSessions, messagesUrl, threadsUrl, type Person } from '../testing/chat';

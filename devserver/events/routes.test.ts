@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { EVENT_IDS } from '../seed/events';
-import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
 import { SETLIST_IDS } from '../seed/setlists';
 import { SONG_IDS } from '../songs/demoSongIds';
 import type { OrgEvent } from './types';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { tooLongMessage, TEXT_MAX } from './validation';
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { SETLIST_IDS } from '../seed/setlists';
 import { ACCOUNTS, bearer, expectError, login, testServer } from '../testing/helpers';
 

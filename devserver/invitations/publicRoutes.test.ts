@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEMO_INVITATION_TOKENS } from '../seed/demoTokens';
 import { EVENT_IDS } from '../seed/events';
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { ACCOUNTS, PASSWORD, bearer, expectError, refreshSetCookie, testServer } from '../testing/helpers';
 import { sessions } from '../testing/members';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
 import { ACCOUNTS, PASSWORD, bearer, expectError, login, refreshCookieHeader, refreshSetCookie, testServer } from '../testing/helpers';
 
 let app: FastifyInstance;

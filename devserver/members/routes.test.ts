@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
 import { INSTRUMENT_KEYS } from './instruments';
 import { findMembership } from './memberships';
 import { ACCOUNTS, expectError, login, testServer } from '../testing/helpers';

@@ -4,7 +4,7 @@ import { addThread, GENERAL_KEY, GENERAL_TITLE, REPORTS_KEY, REPORTS_TITLE } fro
 import type { ChatAttachment, ChatMessage, ChatThread } from '../chat/types';
 import type { OrgEvent } from '../events/types';
 import type { State } from '../state/types';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
 import { SONG_IDS } from '../songs/demoSongIds';
 
 const MINUTE_MS = 60 * 1000;

@@ -1,7 +1,7 @@
 import type { EventTeamEntry, OrgEvent } from '../events/types';
 import type { State } from '../state/types';
 import type { SeedClock } from './eventsClock';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
 import { SETLIST_IDS } from './setlists';
 import { SONG_IDS } from '../songs/demoSongIds';
 

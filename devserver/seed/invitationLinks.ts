@@ -4,7 +4,7 @@ import type { State } from '../state/types';
 import { DEMO_INVITATION_TOKENS } from './demoTokens';
 import { EVENT_IDS } from './events';
 import type { SeedClock } from './eventsClock';
-import { ORG_DEVADE } from './people';
+import { ORG_DEVADE } from './demoFacts';
 
 const DAY_HOURS = 24;
 

@@ -2,7 +2,7 @@ import type { Setlist } from '../setlists/types';
 import type { State } from '../state/types';
 import { DEMO_SHARE_TOKENS } from './demoTokens';
 import type { SeedClock } from './eventsClock';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
 import { CENTRAL_SONG_IDS, SONG_IDS } from '../songs/demoSongIds';
 
 export const SETLIST_IDS = {

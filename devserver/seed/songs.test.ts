@@ -5,7 +5,7 @@ import { DEMO_SONGS } from '../songs/demoSongs';
 import type { SongWire } from '../songs/wire';
 import { listSongs, signIn } from '../testing/songs';
 import { ACCOUNTS, testServer } from '../testing/helpers';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
 import { CENTRAL_SONG_IDS, SONG_IDS } from '../songs/demoSongIds';
 
 let app: FastifyInstance;

@@ -22,7 +22,7 @@ import type { SongMediaStore } from '../songs/songMediaStore';
 import type { InstrumentKey } from '../members/instruments';
 import type { Adaptation, Asset, Song, SongVersion } from '../songs/types';
 import type { State } from '../state/types';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
 import { CENTRAL_SONG_IDS, SONG_IDS } from '../songs/demoSongIds';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

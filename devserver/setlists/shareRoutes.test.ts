@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO_SHARE_TOKENS } from '../seed/demoTokens';
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { SETLIST_IDS } from '../seed/setlists';
 import { SONG_IDS } from '../songs/demoSongIds';
 import { expectError, testServer } from '../testing/helpers';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { countUncertain, type ChordSheet } from '../media';
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { SONG_IDS } from './demoSongIds';
 import { multipartForm, signIn, songOf } from '../testing/songs';
 import type { AdaptationWire, AssetWire } from './wire';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readdir } from 'node:fs/promises';
 
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { SONG_IDS } from './demoSongIds';
 import { multipartForm, signIn, songOf, type FormPart } from '../testing/songs';
 import type { AssetWire, SongWire } from './wire';

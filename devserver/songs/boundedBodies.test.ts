@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { SONG_IDS } from './demoSongIds';
 import { listSongs, multipartForm, signIn } from '../testing/songs';
 import type { AssetWire } from './wire';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { SONG_IDS } from './demoSongIds';
 import { signIn, songOf } from '../testing/songs';
 import { ACCOUNTS, expectError, testServer } from '../testing/helpers';

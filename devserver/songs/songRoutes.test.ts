@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
 import { CENTRAL_SONG_IDS, SONG_IDS } from './demoSongIds';
 import { listSongs, signIn, songOf } from '../testing/songs';
 import type { SongWire } from './wire';

@@ -1,11 +1,11 @@
 // Shared by the tests of the chat routes and socket.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { ORG_DEVADE } from '../seed/people';
+import { demoPerson, ORG_DEVADE } from '../seed/demoFacts';
 import { ACCOUNTS, bearer, login } from './helpers';
 import type { ChatMessageWire, ChatThreadWire } from '../chat/wire';
 
-export const PEOPLE = { ...ACCOUNTS, drummer: 'mateo.jimenez@devade.test' } as const;
+export const PEOPLE = { ...ACCOUNTS, drummer: demoPerson('usr-mateo').email } as const;
 export type Person = keyof typeof PEOPLE;
 
 export const threadsUrl = (orgId = ORG_DEVADE) => `/api/v1/orgs/${orgId}/chat/threads`;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ORG_CENTRAL } from '../seed/people';
+import { ORG_CENTRAL } from '../seed/demoFacts';
 import { ACCOUNTS, PASSWORD, bearer, expectError, login, refreshCookieHeader, testServer } from './helpers';
 import { tokenFingerprint } from '../http/tokenFingerprint';
 

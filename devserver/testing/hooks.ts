@@ -4,7 +4,7 @@ import { contextOf } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import type { Fault } from '../http/faults';
 import { bodyOf, optionalNumber, optionalString, optionalStringArray, requiredString } from '../http/validation';
-import { ORG_DEVADE } from '../seed/people';
+import { ORG_DEVADE } from '../seed/demoFacts';
 import { seedState } from '../seed';
 import { registerChatTestHooks } from '../chat/testHooks';
 import { siteUrlOf } from '../invitations/siteUrl';
