@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, readdir, rm, unlink, utimes, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -41,14 +41,14 @@ describe('the shared demo media cache', () => {
     expect([track.renders, pages.renders]).toEqual([1, 1]);
   });
 
-  it('renders once when two processes ask at the same time', async () => {
+  it('renders once when two caches of one process ask at the same time', async () => {
     const item = counted('coro', () => Buffer.from('coro'));
     const [a, b] = await Promise.all([createDemoMediaCache(root).load([item]), createDemoMediaCache(root).load([item])]);
     expect(a).toEqual(b);
     expect(item.renders).toBe(1);
   });
 
-  it('renders again when a file went missing, or a process died holding the lock', async () => {
+  it('renders again when a file or the manifest went missing', async () => {
     const item = counted('letra', () => Buffer.from('letra'));
     const [[file]] = await createDemoMediaCache(root).load([item]);
     await unlink(file.path);
@@ -58,10 +58,6 @@ describe('the shared demo media cache', () => {
     const dir = await folder();
     const manifest = (await readdir(dir)).find((name) => name.endsWith('.json')) ?? '';
     await unlink(path.join(dir, manifest));
-    const lock = path.join(dir, manifest.replace(/\.json$/, '.lock'));
-    await writeFile(lock, '');
-    const old = new Date(Date.now() - 5 * 60_000);
-    await utimes(lock, old, old);
     await createDemoMediaCache(root).load([item]);
     expect(item.renders).toBe(3);
   });

@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { mkdir, open, readFile, readdir, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // Rendering the demo songs takes seconds, and jest loads every test file with fresh modules, so a
 // per-process memo alone would pay that on each file. The files go to a shared folder instead,
-// keyed by the generators' own source: any change to them makes a new folder.
+// keyed by the generators' own source: any change to them makes a new folder. One step fills it
+// before a run starts its servers (`prepareDemoMedia.ts`); a process that finds an item missing
+// renders it itself.
 
 export interface DemoMediaItem {
   /** Readable part of the file names ("sublime-gracia-audio"). */
@@ -23,13 +25,19 @@ export interface CachedFile {
 }
 
 const CACHE_FORMAT = 1;
-const POLL_MS = 25;
-/** A lock older than this belongs to a process that died while generating. */
-const STALE_LOCK_MS = 60_000;
 /** Folders of older generator versions left alone this long, in case a process still fills one. */
 const PRUNE_AFTER_MS = 60 * 60 * 1000;
 
 const GENERATOR_DIR = path.join(__dirname, '..', 'media');
+
+/** The generators' sources, below `dir`, by their path relative to it. */
+function generatorSources(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const name = `${prefix}${entry.name}`;
+    if (entry.isDirectory()) return generatorSources(path.join(dir, entry.name), `${name}/`);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [name] : [];
+  });
+}
 
 function sha(text: string | Buffer): string {
   return createHash('sha256').update(text).digest('hex');
@@ -37,9 +45,7 @@ function sha(text: string | Buffer): string {
 
 function generatorHash(): string {
   const hash = createHash('sha256').update(`format ${CACHE_FORMAT}\n`);
-  const sources = readdirSync(GENERATOR_DIR)
-    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-    .sort();
+  const sources = generatorSources(GENERATOR_DIR).sort();
   for (const name of sources) hash.update(`${name}\n`).update(readFileSync(path.join(GENERATOR_DIR, name)));
   return hash.digest('hex').slice(0, 20);
 }
@@ -66,7 +72,6 @@ interface Slot {
 }
 
 const manifestOf = (base: string) => `${base}.json`;
-const lockOf = (base: string) => `${base}.lock`;
 const fileOf = (base: string, index: number) => `${base}.${index}`;
 
 async function readManifest(base: string): Promise<CachedFile[] | undefined> {
@@ -81,68 +86,35 @@ async function readManifest(base: string): Promise<CachedFile[] | undefined> {
   }
 }
 
+/** Readers never see a half-written file: each lands under its name whole. */
 async function writeAtomically(target: string, data: Buffer | string): Promise<void> {
   const temp = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
   await writeFile(temp, data);
   await rename(temp, target);
 }
 
-/** Takes the item's lock; false when another process holds a live one. */
-async function lock(base: string): Promise<boolean> {
-  try {
-    await (await open(lockOf(base), 'wx')).close();
-    return true;
-  } catch {
-    const info = await stat(lockOf(base)).catch(() => undefined);
-    if (info && Date.now() - info.mtimeMs < STALE_LOCK_MS) return false;
-    await unlink(lockOf(base)).catch(() => undefined);
-    return false;
-  }
-}
-
 async function generate(slot: Slot): Promise<CachedFile[]> {
-  try {
-    const made = slot.item.make();
-    const buffers = Array.isArray(made) ? made : [made];
-    await Promise.all(buffers.map((data, i) => writeAtomically(fileOf(slot.base, i), data)));
-    // The manifest goes last: once it exists, every file it lists is complete.
-    await writeAtomically(manifestOf(slot.base), JSON.stringify(buffers.map((data) => data.length)));
-    return buffers.map((data, i) => ({ path: fileOf(slot.base, i), sizeBytes: data.length }));
-  } finally {
-    await unlink(lockOf(slot.base)).catch(() => undefined);
-  }
+  const made = slot.item.make();
+  const buffers = Array.isArray(made) ? made : [made];
+  await Promise.all(buffers.map((data, i) => writeAtomically(fileOf(slot.base, i), data)));
+  // The manifest goes last: once it exists, every file it lists is complete.
+  await writeAtomically(manifestOf(slot.base), JSON.stringify(buffers.map((data) => data.length)));
+  return buffers.map((data, i) => ({ path: fileOf(slot.base, i), sizeBytes: data.length }));
 }
 
-/** Someone may have finished it between our look and our lock. */
-async function generateUnlessDone(slot: Slot): Promise<CachedFile[]> {
+/** Renders under way in this process, so two loads of one item at once render it once. */
+const rendering = new Map<string, Promise<CachedFile[]>>();
+
+/** The item's files, rendered first when the cache lacks them (generators are deterministic). */
+async function fill(slot: Slot): Promise<CachedFile[]> {
   const cached = await readManifest(slot.base);
-  if (!cached) return generate(slot);
-  await unlink(lockOf(slot.base)).catch(() => undefined);
-  return cached;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Several processes starting together share the work: each renders the items nobody else has
- * taken, starting at a different place, then waits for the rest.
- */
-async function fill(slots: Slot[]): Promise<Map<Slot, CachedFile[]>> {
-  const done = new Map<Slot, CachedFile[]>();
-  const offset = process.pid % Math.max(1, slots.length);
-  let waiting = [...slots.slice(offset), ...slots.slice(0, offset)];
-  while (waiting.length > 0) {
-    const still: Slot[] = [];
-    for (const slot of waiting) {
-      const cached = await readManifest(slot.base);
-      if (cached) done.set(slot, cached);
-      else if (await lock(slot.base)) done.set(slot, await generateUnlessDone(slot));
-      else still.push(slot);
-    }
-    waiting = still;
-    if (waiting.length > 0) await sleep(POLL_MS);
+  if (cached) return cached;
+  let files = rendering.get(slot.base);
+  if (!files) {
+    files = generate(slot).finally(() => rendering.delete(slot.base));
+    rendering.set(slot.base, files);
   }
-  return done;
+  return files;
 }
 
 export interface DemoMediaCache {
@@ -163,19 +135,17 @@ export function createDemoMediaCache(root: string): DemoMediaCache {
         const safe = item.name.replace(/[^a-z0-9-]+/gi, '-');
         return path.join(dir, `${safe}-${sha(JSON.stringify(item.input)).slice(0, 16)}`);
       });
-      const missing = new Map<string, Slot>();
+      // One item at a time, so a process that renders does not hold every file in memory at once.
+      let previous: Promise<unknown> = Promise.resolve();
       items.forEach((item, i) => {
-        if (!memo.has(bases[i]) && !missing.has(bases[i])) missing.set(bases[i], { item, base: bases[i] });
+        const base = bases[i];
+        if (memo.has(base)) return;
+        const files = previous.catch(() => undefined).then(() => fill({ item, base }));
+        // A failed render is not kept: the next caller tries again.
+        files.catch(() => memo.delete(base));
+        memo.set(base, files);
+        previous = files;
       });
-      if (missing.size > 0) {
-        const filled = fill([...missing.values()]);
-        for (const [base, slot] of missing) {
-          const files = filled.then((all) => all.get(slot) ?? []);
-          // A failed run is not kept: the next caller tries again.
-          files.catch(() => memo.delete(base));
-          memo.set(base, files);
-        }
-      }
       return Promise.all(bases.map((base) => memo.get(base) ?? Promise.resolve([])));
     },
   };

@@ -373,6 +373,11 @@ async function addPendingReview(media: SongMediaStore, song: Song, list: AssetLi
   song.draft.song.notes = 'El coro va a dos voces; el final, sin batería. Nueva hoja de acordes por revisar.';
 }
 
+/** Every file the demo library is made of, to render them before any server starts. */
+export function demoMediaItems(): DemoMediaItem[] {
+  return PLANS.flatMap((plan) => Object.values(mediaItems(plan, DEMO_SONGS[plan.id])).flat());
+}
+
 /** The demo library: published songs with full material, one with changes to publish, one draft. */
 export async function seedSongs(state: State, media: SongMediaStore): Promise<void> {
   const now = Date.now();

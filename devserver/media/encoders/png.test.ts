@@ -1,9 +1,8 @@
 import { inflateSync } from 'node:zlib';
 
 import { renderAvatar } from '../pages/avatar';
-import { crc32 } from './crc32';
 import { demoChordsPages, demoLyricsPages, demoScorePages } from '../demoSongMedia';
-import { encodePng } from './png';
+import { crc32, encodePng } from './png';
 import { Raster } from './raster';
 import { SAMPLE_SONG } from '../music/sampleSong';
 

@@ -1,7 +1,11 @@
-import { deflateSync } from 'node:zlib';
+import { crc32 as zlibCrc32, deflateSync } from 'node:zlib';
 
-import { crc32 } from './crc32';
 import type { Raster } from './raster';
+
+/** CRC-32 (as PNG chunks need it) of the concatenation of `parts`, so callers need not join them. */
+export function crc32(...parts: Uint8Array[]): number {
+  return parts.reduce((crc, part) => zlibCrc32(part, crc), 0);
+}
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
