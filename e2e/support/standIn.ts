@@ -27,6 +27,9 @@ export const ORGS = {
 
 export type LoggedRequest = { method: string; path: string; status: number };
 
+/** A request log entry with what the journeys check of it (see the stand-in's README). */
+export type LoggedCall = LoggedRequest & { auth: boolean; authorization: string | null; body: unknown };
+
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__test/reset');
   expect(res.status()).toBe(204);
@@ -52,4 +55,10 @@ export async function requestLog(request: APIRequestContext): Promise<LoggedRequ
   const res = await request.get('/__test/requests');
   expect(res.ok()).toBe(true);
   return (await res.json()) as LoggedRequest[];
+}
+
+export async function loggedCalls(request: APIRequestContext): Promise<LoggedCall[]> {
+  const res = await request.get('/__test/requests');
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as LoggedCall[];
 }
