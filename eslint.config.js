@@ -74,6 +74,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in's areas may use each other, never in a loop.
+    files: ['devserver/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
     // A test may render the real router, and with it the route files; it may use the test helpers.
     files: TEST_FILES,
     rules: {

@@ -6,6 +6,9 @@ const appIgnore = ['/node_modules/', '/e2e/', '/devserver/', '\\.contract\\.test
 // A few server dependencies ship only ES modules, which jest's module system cannot require untransformed.
 const nodeTransformIgnore = ['/node_modules/(?!(cookie|content-disposition)/)'];
 
+// The stand-in's demo files, rendered once per run before any test file builds a server.
+const demoMediaSetup = '<rootDir>/devserver/testing/demoMediaSetup.ts';
+
 // The `@/` alias of tsconfig.json, which Metro reads by itself.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
@@ -28,6 +31,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
       transformIgnorePatterns: nodeTransformIgnore,
+      globalSetup: demoMediaSetup,
     },
     {
       displayName: 'contract',
@@ -36,6 +40,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.contract.test.ts'],
       moduleNameMapper,
       transformIgnorePatterns: nodeTransformIgnore,
+      globalSetup: demoMediaSetup,
     },
   ],
 };

@@ -32,7 +32,8 @@ export default defineConfig({
     use: { viewport: SIZES[name] },
   })),
   webServer: {
-    command: 'npx tsx devserver/main.ts',
+    // The demo files are rendered into the shared cache first, so the server only reads them.
+    command: 'npx tsx devserver/seed/prepareDemoMedia.ts && npx tsx devserver/main.ts',
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

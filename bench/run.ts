@@ -1,12 +1,14 @@
 import { chromium, type Page } from '@playwright/test';
 
+import { DEFAULT_DEMO_PASSWORD, demoPerson } from '../devserver/seed/demoFacts';
+
 // Drives a bench build served by the stand-in: the demo song playing, sampled while its chords, then its pages, show.
 
 const BASE = process.env.BENCH_URL ?? 'http://127.0.0.1:8857';
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS ?? 20_000);
 const SONG = '/canciones/song-sublime-gracia';
-const EMAIL = 'sofia.ramirez@devade.test';
-const PASSWORD = 'devade123';
+const EMAIL = demoPerson('usr-sofia').email;
+const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 type Sample = { frames: number[]; longTasks: number[]; commits: Record<string, number>; playing: boolean };
 type BenchWindow = {

@@ -7,10 +7,10 @@ import type { RouteEntry } from './http/routeTable';
 import { CHAT_THREAD_IDS } from './seed/chat';
 import { DEMO_INVITATION_TOKENS, DEMO_SHARE_TOKENS } from './seed/demoTokens';
 import { EVENT_IDS } from './seed/events';
-import { ORG_CENTRAL, ORG_DEVADE } from './seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from './seed/demoFacts';
 import { SETLIST_IDS } from './seed/setlists';
-import { CENTRAL_SONG_IDS, SONG_IDS } from './seed/songCatalog';
-import { findAccessToken, issueAccessToken } from './state/sessions';
+import { CENTRAL_SONG_IDS, SONG_IDS } from './songs/demoSongIds';
+import { findAccessToken, issueAccessToken } from './auth/sessions';
 import { ACCOUNTS, bearer, expectError, login, testServer } from './testing/helpers';
 
 const SEED = 20_261_228;

@@ -1,6 +1,6 @@
-import { uploadLimitBytes } from './media/uploadLimit';
+import { uploadLimitBytes } from './media/storage/uploadLimit';
+import { DEFAULT_DEMO_PASSWORD } from './seed/demoFacts';
 
-export const DEFAULT_DEMO_PASSWORD = 'devade123';
 const DEFAULT_ACCESS_TOKEN_TTL_S = 15 * 60;
 const DEFAULT_ADAPTATION_DELAY_MS = 3000;
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from './config';
 import type { Fault } from './http/faults';
-import type { LoginThrottle } from './http/loginThrottle';
+import type { LoginThrottle } from './auth/loginThrottle';
 import type { RouteEntry } from './http/routeTable';
 import type { RequestLogEntry } from './http/requestLog';
 import type { AdaptationScheduler } from './songs/adaptationScheduler';

@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { watchPage } from './support/pageWatch';
-import { button, field, openSignInForm } from './support/screens';
-import { ACCOUNTS, DEMO_PASSWORD, resetStandIn } from './support/standIn';
+import { button } from './support/screens';
+import { ACCOUNTS, resetStandIn } from './support/standIn';
+import { openSong } from './support/songPage';
 
-const SONG = 'song-sublime-gracia';
-
-async function openSong(page: Page) {
-  await page.goto(`/canciones/${SONG}`);
-  await openSignInForm(page);
-  await field(page, 'Email').fill(ACCOUNTS.musician.email);
-  await field(page, 'Contraseña').fill(DEMO_PASSWORD);
-  await button(page, 'Iniciar sesión').click();
-  await expect(page.getByRole('heading', { name: 'Sublime gracia' })).toBeVisible({ timeout: 15_000 });
-}
+const openSongAsMusician = (page: Page) => openSong(page, ACCOUNTS.musician.email);
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -21,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the time readout on a song page tells its time by its label', async ({ page }) => {
   const watch = watchPage(page);
-  await openSong(page);
+  await openSongAsMusician(page);
   await page.getByRole('tab', { name: 'Audio', exact: true }).click();
   // A browser speaks a label only on an element with a role that takes one.
   const readout = page.getByRole('img', { name: /^Tiempo 0:00 de \d+:\d\d$/ });
@@ -43,7 +35,7 @@ test('/_sitemap lists no route files: signed out it shows the start, signed in i
   await expect(button(page, 'Iniciar sesión')).toBeVisible();
   await expect(page.getByText(ROUTE_LIST)).toHaveCount(0);
 
-  await openSong(page);
+  await openSongAsMusician(page);
   await page.goto('/_sitemap');
   await expect(page).toHaveURL('/');
   await expect(page.getByText(ROUTE_LIST)).toHaveCount(0);

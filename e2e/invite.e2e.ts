@@ -1,19 +1,11 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { watchPage } from './support/pageWatch';
 import { button, expectSignedIn, field } from './support/screens';
-import { clearRequestLog, resetStandIn } from './support/standIn';
+import { clearRequestLog, loggedCalls, resetStandIn } from './support/standIn';
+import { shot } from './support/shots';
 
-const shot = (name: string) => `e2e/screenshots/${test.info().project.name}-${name}.png`;
 const pictures = () => test.info().project.name !== 'medium';
-
-type LoggedCall = { method: string; path: string; auth: boolean; body: unknown };
-
-async function loggedCalls(request: APIRequestContext): Promise<LoggedCall[]> {
-  const res = await request.get('/__test/requests');
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as LoggedCall[];
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

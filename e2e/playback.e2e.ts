@@ -1,33 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { watchPage } from './support/pageWatch';
-import { button, field, openSignInForm } from './support/screens';
-import { ACCOUNTS, DEMO_PASSWORD, resetStandIn } from './support/standIn';
+import { button } from './support/screens';
+import { ACCOUNTS, resetStandIn } from './support/standIn';
+import { project, shot } from './support/shots';
+import { clock, openSong } from './support/songPage';
 
 const SONG = 'song-sublime-gracia';
 const SETLIST = 'stl-domingo-de-gloria';
 
-const project = () => test.info().project.name as 'compact' | 'medium' | 'expanded';
 const compact = () => project() === 'compact';
-const shot = (name: string) => `e2e/screenshots/${project()}-playback-${name}.png`;
-
-// Signing in on the song's own address lands on it, with no reload cutting the first loads short.
-async function openSong(page: Page, email: string, query = '') {
-  await page.goto(`/canciones/${SONG}${query}`);
-  await openSignInForm(page);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Contraseña').fill(DEMO_PASSWORD);
-  await button(page, 'Iniciar sesión').click();
-  await expect(page.getByRole('heading', { name: 'Sublime gracia' })).toBeVisible({ timeout: 15_000 });
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** The song's time as the page shows it: the transport panel's on wide layouts, the mini player's left time on compact. */
-function clock(page: Page): Locator {
-  if (compact()) return page.getByText(/^-\d+:\d\d$/);
-  return page.getByText(/^\d+:\d\d \/ \d+:\d\d$/);
-}
 
 /** The lyric line being sung: its wrapper is the one drawn in the accent's subtle fill. */
 async function activeLine(page: Page): Promise<string> {
@@ -62,7 +46,7 @@ test('a musician plays a published song, the chords follow it, and it keeps play
   await expect(page.getByLabel(/^Letra, página 1$/)).toBeVisible();
   await expect(button(page, 'Volver a Canciones')).toBeVisible();
   await expect(page.getByLabel('Administrar')).toHaveCount(0);
-  await page.screenshot({ path: shot('lyrics') });
+  await page.screenshot({ path: shot('lyrics', 'playback') });
 
   await tab(page, 'Audio').click();
   await expect(button(page, 'Fuente de audio: Pista completa. Cambiar').first()).toBeVisible();
@@ -73,7 +57,7 @@ test('a musician plays a published song, the chords follow it, and it keeps play
   await play.click();
   await expect(button(page, 'Pausar').first()).toBeVisible();
   await expect(clock(page).first()).not.toHaveText(before ?? '', { timeout: 10_000 });
-  await page.screenshot({ path: shot('audio') });
+  await page.screenshot({ path: shot('audio', 'playback') });
 
   // The approved chord sheet comes first and marks the line being sung.
   await tab(page, 'Acordes').click();
@@ -90,7 +74,7 @@ test('a musician plays a published song, the chords follow it, and it keeps play
     await page.mouse.click(box.x + box.width / 2 + 8 * PX_PER_SECOND[project()], box.y + box.height - 4);
   });
   await expect.poll(() => activeLine(page)).toContain('llegas al alma');
-  await page.screenshot({ path: shot('chords') });
+  await page.screenshot({ path: shot('chords', 'playback') });
 
   // Leaving the page keeps the song playing.
   const mini = button(page, 'Reproduciendo Sublime gracia');
@@ -104,7 +88,7 @@ test('a musician plays a published song, the chords follow it, and it keeps play
     await expect(page).toHaveURL(/\/canciones$/);
     await expect(page.getByLabel('Inicio', { exact: true })).toBeVisible();
     await expect(mini).toHaveCount(0);
-    await page.screenshot({ path: shot('left') });
+    await page.screenshot({ path: shot('left', 'playback') });
     // Narrowed to a phone's width, the bottom bar comes with the mini player of the song still playing.
     await page.setViewportSize({ width: 390, height: 844 });
   }
@@ -113,7 +97,7 @@ test('a musician plays a published song, the chords follow it, and it keeps play
   const remaining = page.getByText(/^-\d+:\d\d$/);
   const left = await remaining.textContent();
   await expect(remaining).not.toHaveText(left ?? '', { timeout: 10_000 });
-  await page.screenshot({ path: shot('mini-player') });
+  await page.screenshot({ path: shot('mini-player', 'playback') });
   // A tap on the titles opens the song's page, where it goes on playing.
   await mini.click({ position: { x: 120, y: 30 } });
   await expect(page).toHaveURL(new RegExp(`/canciones/${SONG}$`));
@@ -204,7 +188,7 @@ test('the transport, the lane, the lyric follow and the pages keep step with the
   await page.getByRole('tab', { name: 'Original', exact: true }).click();
   await expect(page.getByText('Página sincronizada con Playback')).toBeVisible();
   await expect(pageIndicator(page)).toHaveAttribute('aria-label', /^Página (3|2–3) \/ 3$/);
-  await page.screenshot({ path: shot('pages-synced') });
+  await page.screenshot({ path: shot('pages-synced', 'playback') });
 
   // A page turned by hand stops the sync until it is resumed.
   await button(page, 'Página anterior').click();
@@ -231,7 +215,7 @@ test('the transport, the lane, the lyric follow and the pages keep step with the
   await page.mouse.wheel(0, -2000);
   await expect(page.getByText('Desplazamiento manual')).toBeVisible();
   await expect.poll(() => activeLine(page)).toBe('');
-  await page.screenshot({ path: shot('manual-scroll') });
+  await page.screenshot({ path: shot('manual-scroll', 'playback') });
   await button(page, 'Reanudar automático').click();
   await expect(page.getByText('Seguimiento automático')).toBeVisible();
   await expect.poll(() => activeLine(page)).not.toBe('');
@@ -248,6 +232,6 @@ test('a setlist address opened afresh plays the song outside any setlist play', 
   await expect(button(page, 'Canción siguiente').first()).toBeDisabled();
   await tab(page, 'Partitura').click();
   await expect(page.getByText('Sin partitura publicada')).toBeVisible();
-  await page.screenshot({ path: shot('setlist-address') });
+  await page.screenshot({ path: shot('setlist-address', 'playback') });
   watch.expectClean();
 });

@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { button, field, openSignInForm, signIn } from './support/screens';
 import { ACCOUNTS, resetStandIn, setMaintenance } from './support/standIn';
+import { shot } from './support/shots';
 
 // Pictures for a person to look at (git-ignored); nothing is compared.
-const shot = (name: string) => `e2e/screenshots/${test.info().project.name}-${name}.png`;
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { button, expectLoginLanding, field, signIn } from './support/screens';
 import { ACCOUNTS, clearRequestLog, requestLog, resetStandIn } from './support/standIn';
+import { project, shot } from './support/shots';
 
-const project = () => test.info().project.name as 'compact' | 'medium' | 'expanded';
-const shot = (name: string) => `e2e/screenshots/${project()}-settings-${name}.png`;
 
 // The smallest PNG there is: one transparent pixel.
 const PIXEL_PNG = Buffer.from(
@@ -35,7 +34,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a photo over 3 MB is refused before anything is sent; a small one is uploaded', async ({ page, request }) => {
   await openSettings(page, ACCOUNTS.director.email);
-  await page.screenshot({ path: shot('profile') });
+  await page.screenshot({ path: shot('profile', 'settings') });
   await clearRequestLog(request);
 
   await choosePhoto(page, { name: 'grande.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(3 * 1024 * 1024 + 1) });
@@ -58,7 +57,7 @@ test('"Eliminar cuenta" asks for ELIMINAR, then deletes the account and signs ou
   await expect(button(page, 'Eliminar cuenta')).toBeDisabled();
   await confirm.fill(' ELIMINAR ');
   await expect(button(page, 'Eliminar cuenta')).toBeEnabled();
-  await page.screenshot({ path: shot('delete-sheet') });
+  await page.screenshot({ path: shot('delete-sheet', 'settings') });
 
   await button(page, 'Eliminar cuenta').click();
   await expectLoginLanding(page);

@@ -1,19 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { watchPage, type ExpectedFailure } from './support/pageWatch';
 import { button } from './support/screens';
-import { clearRequestLog, resetStandIn } from './support/standIn';
+import { clearRequestLog, loggedCalls, resetStandIn } from './support/standIn';
+import { shot } from './support/shots';
 
-const shot = (name: string) => `e2e/screenshots/${test.info().project.name}-${name}.png`;
 const pictures = () => test.info().project.name !== 'medium';
-
-type LoggedCall = { method: string; path: string; auth: boolean; authorization: string | null };
-
-async function loggedCalls(request: APIRequestContext): Promise<LoggedCall[]> {
-  const res = await request.get('/__test/requests');
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as LoggedCall[];
-}
 
 /** Every request the page sends, with whether it carried an Authorization header. */
 function watchHeaders(page: Page) {

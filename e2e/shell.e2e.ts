@@ -3,13 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchPage } from './support/pageWatch';
 import { button, signIn } from './support/screens';
 import { ACCOUNTS, clearRequestLog, ORGS, requestLog, resetStandIn } from './support/standIn';
+import { project, shot } from './support/shots';
 
 const BAR_AND_RAIL = ['Inicio', 'Canciones', 'Setlists', 'Chat', 'Más'];
 const SIDEBAR = ['Inicio', 'Canciones', 'Setlists', 'Eventos', 'Equipo', 'Archivos', 'Chat', 'Configuración'];
 const DIRECT_THREAD = 'thr-devade-directo-andres-sofia';
 
-const project = () => test.info().project.name as 'compact' | 'medium' | 'expanded';
-const shot = (name: string) => `e2e/screenshots/${project()}-shell-${name}.png`;
 
 /** The navigation items of the current form, in order, by their accessible names. */
 function navItems(page: Page) {
@@ -53,7 +52,7 @@ test('the navigation takes the form of the width and follows the path', async ({
   const names = (await Promise.all(labels)).map((label) => (label ?? '').replace(/, \d+ sin leer$/, ''));
   expect(names).toEqual(project() === 'expanded' ? SIDEBAR : BAR_AND_RAIL);
   await expectSelected(page, 'Inicio');
-  await page.screenshot({ path: shot('home') });
+  await page.screenshot({ path: shot('home', 'shell') });
 
   await navItem(page, 'Canciones').click();
   await expect(page).toHaveURL(/\/canciones$/);
@@ -68,7 +67,7 @@ test('the navigation takes the form of the width and follows the path', async ({
     await navItem(page, 'Más').click();
     await expect(page).toHaveURL(/\/mas$/);
     await expect(page.getByRole('heading', { name: 'Más' })).toBeVisible();
-    await page.screenshot({ path: shot('more'), fullPage: true });
+    await page.screenshot({ path: shot('more', 'shell'), fullPage: true });
     await button(page, 'Eventos').click();
     await expect(page).toHaveURL(/\/eventos$/);
     await expectSelected(page, 'Más');
@@ -100,7 +99,7 @@ test('a song page is a work surface: the bar stays on compact, other widths show
   await navItem(page, 'Canciones').click();
   await page.goto('/canciones/song-sublime-gracia');
   await expect(page.getByText('Sublime gracia').first()).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: shot('song-page') });
+  await page.screenshot({ path: shot('song-page', 'shell') });
   if (project() === 'compact') await expect(page.getByTestId('nav-bar')).toBeVisible();
   else await expect(page.getByTestId(project() === 'medium' ? 'nav-rail' : 'nav-sidebar')).toHaveCount(0);
 });
@@ -121,7 +120,7 @@ test('a message from someone else raises the Chat badge and shows the banner, wh
   await expect(banner).toBeVisible({ timeout: 1000 });
   await expect(banner).toContainText('¿Ensayamos a las siete?');
   await expect(chat).toHaveAttribute('aria-label', `Chat, ${before + 1} sin leer`);
-  await page.screenshot({ path: shot('banner') });
+  await page.screenshot({ path: shot('banner', 'shell') });
 
   if (project() === 'compact') {
     // Still there after 5 s, gone by 7 s.
@@ -141,7 +140,7 @@ test('switching the organisation reloads its songs, events and chat and closes t
   await signInToShell(page);
   await button(page, `Organización: ${ORGS.devade.name}. Cambiar`).click();
   await expect(page.getByText('Tus permisos cambian según la organización activa.')).toBeVisible();
-  await page.screenshot({ path: shot('org-sheet') });
+  await page.screenshot({ path: shot('org-sheet', 'shell') });
   await clearRequestLog(request);
 
   await button(page, ORGS.central.name).click();

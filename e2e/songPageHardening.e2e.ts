@@ -1,19 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { watchPage } from './support/pageWatch';
 import { button, field, openSignInForm } from './support/screens';
 import { ACCOUNTS, DEMO_PASSWORD, resetStandIn, setMaintenance } from './support/standIn';
+import { shot } from './support/shots';
+import { clock } from './support/songPage';
 
 const SONG = 'song-sublime-gracia';
 
-const project = () => test.info().project.name as 'compact' | 'medium' | 'expanded';
-const shot = (name: string) => `e2e/screenshots/${project()}-song-page-${name}.png`;
-
-/** The song's time: the mini player's left time on compact, the transport's "m:ss / m:ss" on wider layouts. */
-function clock(page: Page): Locator {
-  if (project() === 'compact') return page.getByText(/^-\d+:\d\d$/);
-  return page.getByText(/^\d+:\d\d \/ \d+:\d\d$/);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -51,7 +45,7 @@ test('maintenance that interrupts playback keeps the song page, with its source 
   await expect(page.getByRole('tab', { name: 'Audio', exact: true })).toHaveAttribute('aria-selected', 'true');
   const play = button(page, 'Reproducir').first();
   await expect(play).toBeDisabled();
-  await page.screenshot({ path: shot('maintenance-hold') });
+  await page.screenshot({ path: shot('maintenance-hold', 'song-page') });
 
   await setMaintenance(request, { active: false });
   await expect(notice).toHaveCount(0, { timeout: 20_000 });

@@ -1,5 +1,7 @@
-import { activeMembership, membersOf } from '../state/people';
-import type { ChatThread, ChatThreadMember, Role, State } from '../state/types';
+import { activeMembership, membersOf } from '../members/memberships';
+import type { ChatThread, ChatThreadMember } from './types';
+import type { Role } from '../members/types';
+import type { State } from '../state/types';
 import { isStaff } from './roles';
 
 /** The person's roles while their membership of the org is active; none otherwise. */

@@ -1,6 +1,7 @@
-import { findAccessToken } from '../state/sessions';
-import type { ChatMessage, ChatThread, State } from '../state/types';
-import { chatMessageWire, type ChatMessageWire } from '../wire/chat';
+import { findAccessToken } from '../auth/sessions';
+import type { ChatMessage, ChatThread } from './types';
+import type { State } from '../state/types';
+import { chatMessageWire, type ChatMessageWire } from './wire';
 import { canSeeThread, isBlockedBy } from './access';
 
 /** The part of a server-side WebSocket the chat uses. */

@@ -1,5 +1,6 @@
 import { newId } from '../state/store';
-import type { ChatAttachment, ChatMessage, ChatThread, State } from '../state/types';
+import type { ChatAttachment, ChatMessage, ChatThread } from './types';
+import type { State } from '../state/types';
 import { activeRoles } from './access';
 import { nextMessageTime } from './reading';
 import { isStaff } from './roles';

@@ -1,4 +1,5 @@
-import type { ChatMessage, ChatThread, State } from '../state/types';
+import type { ChatMessage, ChatThread } from './types';
+import type { State } from '../state/types';
 import { ensureMemberRecord, isBlockedBy, isParticipant, memberRecord, participants } from './access';
 
 /** The thread's messages in the order they were sent. */

@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { stateOf } from '../context';
 import { forbidden, notFound } from '../http/errors';
 import { requireMember, requireUser, type MemberCaller } from '../http/guards';
-import type { ChatThread, State } from '../state/types';
+import type { ChatThread } from './types';
+import type { State } from '../state/types';
 import { canSeeThread } from './access';
 import { closeConnections, onlineUsers, type ChatConnection, type ChatHub } from './hub';
 

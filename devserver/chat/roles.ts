@@ -1,5 +1,6 @@
-import { ROLE_LABELS } from '../state/permissions';
-import type { HighlightColor, Role } from '../state/types';
+import { ROLE_LABELS } from '../members/permissions';
+import type { HighlightColor } from './types';
+import type { Role } from '../members/types';
 
 /** Directors and administrators watch over every chat of their organisation but direct ones. */
 export function isStaff(roles: readonly Role[]): boolean {

@@ -1,5 +1,6 @@
-import { membersOf } from '../state/people';
-import type { ChatHighlight, State } from '../state/types';
+import { membersOf } from '../members/memberships';
+import type { ChatHighlight } from './types';
+import type { State } from '../state/types';
 import { leadershipMark } from './roles';
 
 export interface SafetyHighlight {

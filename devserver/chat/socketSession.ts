@@ -1,4 +1,4 @@
-import { findAccessToken } from '../state/sessions';
+import { findAccessToken } from '../auth/sessions';
 import type { State } from '../state/types';
 import { canSeeThread } from './access';
 import { CLOSE_UNAUTHORIZED, closeConnections, sendFrame, type ChatConnection, type ChatHub, type ChatSocket } from './hub';

@@ -1,4 +1,7 @@
-import type { ChatThread, Permission, Song, State } from '../state/types';
+import type { ChatThread } from './types';
+import type { Permission } from '../members/types';
+import type { Song } from '../songs/types';
+import type { State } from '../state/types';
 
 export interface ThreadSongWire {
   id: string;

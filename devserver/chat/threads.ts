@@ -1,5 +1,6 @@
 import { newId, nowIso } from '../state/store';
-import type { ChatThread, ChatThreadKind, State } from '../state/types';
+import type { ChatThread, ChatThreadKind } from './types';
+import type { State } from '../state/types';
 import { canSeeThread } from './access';
 import { threadMessages } from './reading';
 

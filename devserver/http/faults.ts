@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ServerContext } from '../context';
 import type { JsonValue } from '../state/types';
 
 export interface Fault {
@@ -40,16 +39,17 @@ export function takeFault(faults: Fault[], method: string, path: string): Fault 
   return fault;
 }
 
-function wait(ctx: ServerContext, ms: number): Promise<void> {
+/** Waits, holding a release in `pending` so that closing the server never waits for it. */
+function wait(pending: Set<() => void>, ms: number): Promise<void> {
   if (ms <= 0) return Promise.resolve();
   return new Promise((resolve) => {
     const release = () => {
       clearTimeout(timer);
-      ctx.pendingDelays.delete(release);
+      pending.delete(release);
       resolve();
     };
     const timer = setTimeout(release, ms);
-    ctx.pendingDelays.add(release);
+    pending.add(release);
   });
 }
 
@@ -75,7 +75,7 @@ export function registerFaults(app: FastifyInstance) {
     if (path.startsWith('/__test/')) return;
     const fault = takeFault(ctx.faults, request.method, path);
     if (!fault) return;
-    await wait(ctx, fault.delayMs);
+    await wait(ctx.pendingDelays, fault.delayMs);
     if (fault.status === undefined) return;
     return sendFault(reply, { ...fault, status: fault.status });
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ORG_CENTRAL, ORG_DEVADE } from '../seed/people';
-import type { Permission } from '../state/types';
+import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
+import type { Permission } from '../members/types';
 import { ACCOUNTS, bearer, expectError, login, testServer } from '../testing/helpers';
 import { requireMember } from './guards';
 

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
 import { stateOf } from '../context';
-import { activeMembership } from '../state/people';
-import { permissionsFor } from '../state/permissions';
-import { findAccessToken } from '../state/sessions';
-import type { AccessToken, Membership, Org, Permission, User } from '../state/types';
+import { activeMembership } from '../members/memberships';
+import { permissionsFor } from '../members/permissions';
+import { findAccessToken } from '../auth/sessions';
+import type { AccessToken } from '../auth/types';
+import type { Membership, Org, Permission, User } from '../members/types';
 import { forbidden, unauthorized } from './errors';
 
 export interface Caller {

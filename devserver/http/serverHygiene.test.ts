@@ -3,8 +3,8 @@ import { readdir } from 'node:fs/promises';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { SONG_IDS } from '../seed/songCatalog';
-import { multipartForm, signIn } from '../songs/testing';
+import { SONG_IDS } from '../songs/demoSongIds';
+import { multipartForm, signIn } from '../testing/songs';
 import { ACCOUNTS, testServer } from '../testing/helpers';
 
 let app: FastifyInstance;

@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { commonProgression } from './keys';
-import { flattenLines } from './chordSheet';
+import { commonProgression } from './music/keys';
+import { flattenLines } from './pages/chordSheet';
 import { makeDemoAdaptation, putDemoSongMedia, type SeedAsset } from './demoSeed';
-import { registerMediaRoutes } from './mediaRoutes';
-import { createMediaStore, type MediaStore } from './mediaStore';
-import { SAMPLE_SONG, demoSongFor } from './sampleSong';
+import { registerMediaRoutes } from './storage/mediaRoutes';
+import { createMediaStore, type MediaStore } from './storage/mediaStore';
+import { SAMPLE_SONG, demoSongFor } from './music/sampleSong';
 
 describe('demo seed', () => {
   let store: MediaStore;

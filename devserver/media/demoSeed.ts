@@ -1,5 +1,5 @@
-import { countUncertain, type ChordSheet } from './chordSheet';
-import { wavDurationMs } from './demoAudio';
+import { countUncertain, type ChordSheet } from './pages/chordSheet';
+import { wavDurationMs } from './music/demoAudio';
 import {
   demoChordChartPdf,
   demoChordSheet,
@@ -10,9 +10,9 @@ import {
   demoStem,
   demoTrack,
 } from './demoSongMedia';
-import type { MediaStore } from './mediaStore';
-import { PAGE_HEIGHT, PAGE_WIDTH } from './pageStyle';
-import type { DemoSong } from './songTypes';
+import type { MediaStore } from './storage/mediaStore';
+import { PAGE_HEIGHT, PAGE_WIDTH } from './pages/pageStyle';
+import type { DemoSong } from './music/songTypes';
 
 export type AssetKind = 'audio' | 'stem' | 'lyrics_page' | 'chords_page' | 'sheet_page' | 'file';
 

@@ -1,6 +1,6 @@
 // Media for the stand-in server: generated demo files, the file store, serving and uploads.
 
-export { registerMediaRoutes } from './mediaRoutes';
+export { registerMediaRoutes } from './storage/mediaRoutes';
 export {
   MEDIA_PATH,
   MediaTooLargeError,
@@ -11,7 +11,7 @@ export {
   type PutStreamOptions,
   type StoredMedia,
   type StoredPages,
-} from './mediaStore';
+} from './storage/mediaStore';
 export {
   UploadError,
   UploadTooLargeError,
@@ -19,8 +19,8 @@ export {
   toUploadError,
   type ReceiveOptions,
   type ReceivedUpload,
-} from './multipartUpload';
-export { uploadLimitBytes } from './uploadLimit';
+} from './storage/multipartUpload';
+export { uploadLimitBytes } from './storage/uploadLimit';
 
 export {
   makeDemoAdaptation,
@@ -30,8 +30,8 @@ export {
   type DemoAdaptation,
   type SeedAsset,
 } from './demoSeed';
-export { SAMPLE_SONG, demoSongFor, type SongMeta } from './sampleSong';
-export type { DemoSection, DemoSong, SectionLabel } from './songTypes';
+export { SAMPLE_SONG, demoSongFor, type SongMeta } from './music/sampleSong';
+export type { DemoSection, DemoSong, SectionLabel } from './music/songTypes';
 
 export {
   countUncertain,
@@ -42,9 +42,9 @@ export {
   type ChordSheetPage,
   type ChordSlot,
   type PhraseTiming,
-} from './chordSheet';
-export { PROCESSING_ENGINE, buildChordSheet, parseInlineChords, type SheetSection, type SheetSource } from './chordSheetBuilder';
-export { chordSheetText } from './chordSheetText';
+} from './pages/chordSheet';
+export { PROCESSING_ENGINE, buildChordSheet, parseInlineChords, type SheetSection, type SheetSource } from './pages/chordSheetBuilder';
+export { chordSheetText } from './pages/chordSheetText';
 
 export {
   demoChordChartPdf,
@@ -56,7 +56,7 @@ export {
   demoStem,
   demoTrack,
 } from './demoSongMedia';
-export { SAMPLE_RATE, demoStemWav, demoTrackWav, renderSong, wavDurationMs, type StemKind } from './demoAudio';
-export { renderAvatar } from './avatar';
-export { PEAKS_PER_SECOND, wavFilePeaks, wavPeaks, type WaveformPeaks } from './peaks';
-export { PAGE_HEIGHT, PAGE_WIDTH } from './pageStyle';
+export { SAMPLE_RATE, demoStemWav, demoTrackWav, renderSong, wavDurationMs, type StemKind } from './music/demoAudio';
+export { renderAvatar } from './pages/avatar';
+export { PEAKS_PER_SECOND, wavFilePeaks, wavPeaks, type WaveformPeaks } from './music/peaks';
+export { PAGE_HEIGHT, PAGE_WIDTH } from './pages/pageStyle';

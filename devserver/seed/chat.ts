@@ -1,9 +1,11 @@
 import { activeRoles } from '../chat/access';
 import { isStaff } from '../chat/roles';
 import { addThread, GENERAL_KEY, GENERAL_TITLE, REPORTS_KEY, REPORTS_TITLE } from '../chat/threads';
-import type { ChatAttachment, ChatMessage, ChatThread, OrgEvent, State } from '../state/types';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
-import { SONG_IDS } from './songCatalog';
+import type { ChatAttachment, ChatMessage, ChatThread } from '../chat/types';
+import type { OrgEvent } from '../events/types';
+import type { State } from '../state/types';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
+import { SONG_IDS } from '../songs/demoSongIds';
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,8 +1,9 @@
-import type { EventTeamEntry, OrgEvent, State } from '../state/types';
+import type { EventTeamEntry, OrgEvent } from '../events/types';
+import type { State } from '../state/types';
 import type { SeedClock } from './eventsClock';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
 import { SETLIST_IDS } from './setlists';
-import { SONG_IDS } from './songCatalog';
+import { SONG_IDS } from '../songs/demoSongIds';
 
 export const EVENT_IDS = {
   /** In two days; Sofía's invitation to it closes within hours. */

@@ -1,9 +1,10 @@
-import { createInvitation } from '../state/people';
-import type { Invitation, State } from '../state/types';
+import { createInvitation } from '../invitations/invitationState';
+import type { Invitation } from '../invitations/types';
+import type { State } from '../state/types';
 import { DEMO_INVITATION_TOKENS } from './demoTokens';
 import { EVENT_IDS } from './events';
 import type { SeedClock } from './eventsClock';
-import { ORG_DEVADE } from './people';
+import { ORG_DEVADE } from './demoFacts';
 
 const DAY_HOURS = 24;
 

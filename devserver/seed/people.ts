@@ -1,112 +1,12 @@
-import { hashPassword } from '../state/passwords';
-import { addMembership, createInvitation } from '../state/people';
-import { ROLE_LABELS } from '../state/permissions';
-import type { Role, State, User } from '../state/types';
+import { hashPassword } from '../auth/passwords';
+import { addMembership } from '../members/memberships';
+import { createInvitation } from '../invitations/invitationState';
+import { ROLE_LABELS } from '../members/permissions';
+import { DEMO_ORGS, DEMO_PEOPLE, ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
+import type { User } from '../members/types';
+import type { State } from '../state/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-export const ORG_DEVADE = 'org-devade';
-export const ORG_CENTRAL = 'org-central';
-
-const ORGS = [
-  { id: ORG_DEVADE, name: 'Ministerio DEVADE', slug: 'devade' },
-  { id: ORG_CENTRAL, name: 'Iglesia Central', slug: 'iglesia-central' },
-];
-
-interface SeedMembership {
-  orgId: string;
-  roles: Role[];
-  teamRole: string;
-  teamName: string;
-}
-
-interface SeedPerson {
-  id: string;
-  name: string;
-  email: string;
-  instruments: string[];
-  memberships: SeedMembership[];
-  /** Shown beside the account at start when it has no organisation. */
-  note?: string;
-}
-
-const PEOPLE: SeedPerson[] = [
-  {
-    id: 'usr-lucia',
-    name: 'Lucía Fernández',
-    email: 'lucia.fernandez@devade.test',
-    instruments: ['voz'],
-    memberships: [{ orgId: ORG_DEVADE, roles: ['admin'], teamRole: 'Coordinación', teamName: 'Alabanza' }],
-  },
-  {
-    id: 'usr-andres',
-    name: 'Andrés Morales',
-    email: 'andres.morales@devade.test',
-    instruments: ['piano', 'teclado'],
-    memberships: [
-      { orgId: ORG_DEVADE, roles: ['director'], teamRole: 'Dirección musical', teamName: 'Alabanza' },
-      { orgId: ORG_CENTRAL, roles: ['musician'], teamRole: 'Piano', teamName: 'Adoración' },
-    ],
-  },
-  {
-    id: 'usr-sofia',
-    name: 'Sofía Ramírez',
-    email: 'sofia.ramirez@devade.test',
-    instruments: ['guitarra', 'guitarra_electrica', 'coros'],
-    memberships: [{ orgId: ORG_DEVADE, roles: ['musician'], teamRole: 'Guitarra', teamName: 'Alabanza' }],
-  },
-  {
-    id: 'usr-javier',
-    name: 'Javier Castillo',
-    email: 'javier.castillo@devade.test',
-    instruments: ['bajo'],
-    memberships: [{ orgId: ORG_DEVADE, roles: ['musician', 'sub_director'], teamRole: 'Bajo', teamName: 'Alabanza' }],
-  },
-  {
-    id: 'usr-diego',
-    name: 'Diego Herrera',
-    email: 'diego.herrera@devade.test',
-    instruments: ['trompeta', 'trompeta_1', 'trombon'],
-    memberships: [{ orgId: ORG_DEVADE, roles: ['musician', 'brass_lead'], teamRole: 'Trompeta', teamName: 'Metales' }],
-  },
-  {
-    id: 'usr-valentina',
-    name: 'Valentina Rojas',
-    email: 'valentina.rojas@devade.test',
-    instruments: ['voz', 'coros'],
-    memberships: [{ orgId: ORG_DEVADE, roles: ['musician', 'vocals_lead'], teamRole: 'Voz principal', teamName: 'Voces' }],
-  },
-  {
-    id: 'usr-mateo',
-    name: 'Mateo Jiménez',
-    email: 'mateo.jimenez@devade.test',
-    instruments: ['bateria', 'percusion'],
-    memberships: [{ orgId: ORG_DEVADE, roles: ['musician'], teamRole: 'Batería', teamName: 'Alabanza' }],
-  },
-  {
-    id: 'usr-carmen',
-    name: 'Carmen Ortega',
-    email: 'carmen.ortega@devade.test',
-    instruments: ['voz'],
-    memberships: [{ orgId: ORG_CENTRAL, roles: ['admin', 'director'], teamRole: 'Coordinación', teamName: 'Adoración' }],
-  },
-  {
-    id: 'usr-elena',
-    name: 'Elena Vargas',
-    email: 'elena.vargas@devade.test',
-    instruments: ['teclado'],
-    memberships: [],
-    note: 'invitación pendiente a Ministerio DEVADE',
-  },
-  {
-    id: 'usr-pablo',
-    name: 'Pablo Navarro',
-    email: 'pablo.navarro@devade.test',
-    instruments: [],
-    memberships: [],
-    note: 'sin organización',
-  },
-];
 
 export interface DemoAccount {
   email: string;
@@ -116,8 +16,8 @@ export interface DemoAccount {
 }
 
 export function demoAccounts(): DemoAccount[] {
-  const orgName = (orgId: string) => ORGS.find((org) => org.id === orgId)?.name ?? orgId;
-  return PEOPLE.map((person) => ({
+  const orgName = (orgId: string) => DEMO_ORGS.find((org) => org.id === orgId)?.name ?? orgId;
+  return DEMO_PEOPLE.map((person) => ({
     email: person.email,
     name: person.name,
     roleLabel:
@@ -147,11 +47,11 @@ export async function seedPeople(state: State, demoPassword: string): Promise<vo
   const start = Date.now();
   const ago = (days: number) => new Date(start - days * DAY_MS).toISOString();
 
-  for (const org of ORGS) state.orgs.set(org.id, { ...org, createdAt: ago(400) });
+  for (const org of DEMO_ORGS) state.orgs.set(org.id, { ...org, createdAt: ago(400) });
 
   const hash = await seededHash(demoPassword);
-  const hashes = PEOPLE.map(() => hash);
-  PEOPLE.forEach((person, index) => {
+  const hashes = DEMO_PEOPLE.map(() => hash);
+  DEMO_PEOPLE.forEach((person, index) => {
     const user: User = {
       id: person.id,
       email: person.email,
@@ -162,7 +62,7 @@ export async function seedPeople(state: State, demoPassword: string): Promise<vo
     };
     state.users.set(user.id, user);
   });
-  for (const person of PEOPLE) {
+  for (const person of DEMO_PEOPLE) {
     for (const m of person.memberships) addMembership(state, { ...m, userId: person.id });
   }
 

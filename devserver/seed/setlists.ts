@@ -1,8 +1,9 @@
-import type { Setlist, State } from '../state/types';
+import type { Setlist } from '../setlists/types';
+import type { State } from '../state/types';
 import { DEMO_SHARE_TOKENS } from './demoTokens';
 import type { SeedClock } from './eventsClock';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
-import { CENTRAL_SONG_IDS, SONG_IDS } from './songCatalog';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
+import { CENTRAL_SONG_IDS, SONG_IDS } from '../songs/demoSongIds';
 
 export const SETLIST_IDS = {
   /** Shared by the demo link; used by the Sunday service. */

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { type ChordSheet, wavDurationMs } from '../media';
 import { DEMO_SONGS } from '../songs/demoSongs';
-import type { SongWire } from '../songs/songWire';
-import { listSongs, signIn } from '../songs/testing';
+import type { SongWire } from '../songs/wire';
+import { listSongs, signIn } from '../testing/songs';
 import { ACCOUNTS, testServer } from '../testing/helpers';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
-import { CENTRAL_SONG_IDS, SONG_IDS } from './songCatalog';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
+import { CENTRAL_SONG_IDS, SONG_IDS } from '../songs/demoSongIds';
 
 let app: FastifyInstance;
 let songs: Map<string, SongWire>;

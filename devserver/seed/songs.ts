@@ -15,14 +15,15 @@ import {
   type StemKind,
 } from '../media';
 import { sheetJson } from '../songs/adaptationResults';
-import { cachedDemoMedia, type CachedFile, type DemoMediaItem } from '../songs/demoMediaCache';
+import { cachedDemoMedia, type CachedFile, type DemoMediaItem } from './demoMediaCache';
 import { DEMO_SONGS } from '../songs/demoSongs';
 import { publishDraft } from '../songs/drafts';
 import type { SongMediaStore } from '../songs/songMediaStore';
-import type { InstrumentKey } from '../state/instruments';
-import type { Adaptation, Asset, Song, SongVersion, State } from '../state/types';
-import { ORG_CENTRAL, ORG_DEVADE } from './people';
-import { CENTRAL_SONG_IDS, SONG_IDS } from './songCatalog';
+import type { InstrumentKey } from '../members/instruments';
+import type { Adaptation, Asset, Song, SongVersion } from '../songs/types';
+import type { State } from '../state/types';
+import { ORG_CENTRAL, ORG_DEVADE } from './demoFacts';
+import { CENTRAL_SONG_IDS, SONG_IDS } from '../songs/demoSongIds';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SCORE_OMR_NOTES = 'Compases y cifrado leídos de la partitura; las notas quedan en la imagen original.';
@@ -370,6 +371,11 @@ async function addPendingReview(media: SongMediaStore, song: Song, list: AssetLi
     ),
   );
   song.draft.song.notes = 'El coro va a dos voces; el final, sin batería. Nueva hoja de acordes por revisar.';
+}
+
+/** Every file the demo library is made of, to render them before any server starts. */
+export function demoMediaItems(): DemoMediaItem[] {
+  return PLANS.flatMap((plan) => Object.values(mediaItems(plan, DEMO_SONGS[plan.id])).flat());
 }
 
 /** The demo library: published songs with full material, one with changes to publish, one draft. */

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { forbidden, notFound } from '../http/errors';
 import { NO_PERMISSION, requireMember, requireUser, type MemberCaller } from '../http/guards';
-import type { Permission } from '../state/types';
+import type { Permission } from '../members/types';
 
 export const SONG_NOT_FOUND = 'Canción no encontrada.';
 export const DRAFT_NOT_FOUND = 'Borrador no encontrado.';

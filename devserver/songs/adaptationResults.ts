@@ -1,5 +1,6 @@
 import { demoSongFor, makeDemoAdaptation, type ChordSheet, type DemoSong, type MediaStore } from '../media';
-import type { Adaptation, JsonValue, Song } from '../state/types';
+import type { Adaptation, Song } from './types';
+import type { JsonValue } from '../state/types';
 import { DEMO_SONGS } from './demoSongs';
 
 export const ADAPTATION_FAILED = 'No se pudo leer esta página. Prueba con una imagen más nítida.';

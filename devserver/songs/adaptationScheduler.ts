@@ -1,5 +1,6 @@
 import type { MediaStore } from '../media';
-import type { Adaptation, Song, State } from '../state/types';
+import type { Adaptation, Song } from './types';
+import type { State } from '../state/types';
 import { ADAPTATION_FAILED, readyResult } from './adaptationResults';
 import { touchDraft } from './drafts';
 

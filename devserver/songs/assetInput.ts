@@ -1,8 +1,8 @@
 import { badRequest } from '../http/errors';
 import type { JsonObject } from '../http/validation';
-import { isInstrumentKey } from '../state/instruments';
-import type { AdaptationMode, Asset, AssetKind } from '../state/types';
-import { ASSET_KINDS } from './songWire';
+import { isInstrumentKey } from '../members/instruments';
+import type { AdaptationMode, Asset, AssetKind } from './types';
+import { ASSET_KINDS } from './wire';
 
 const LABEL_MAX = 200;
 const BAD_KIND = 'Tipo de material no válido.';

@@ -1,5 +1,5 @@
 import type { DemoSection, DemoSong, SectionLabel } from '../media';
-import { CENTRAL_SONG_IDS, SONG_IDS } from '../seed/songCatalog';
+import { CENTRAL_SONG_IDS, SONG_IDS } from './demoSongIds';
 
 // The demo songs' music: what their audio plays and their pages and sheets show. The words are
 // our own, written for the demo.

@@ -1,6 +1,7 @@
 import { MEDIA_PATH, type MediaStore } from '../media';
 import { nowIso } from '../state/store';
-import type { Adaptation, Asset, Song, SongVersion, State } from '../state/types';
+import type { Adaptation, Asset, Song, SongVersion } from './types';
+import type { State } from '../state/types';
 
 export type Draft = Song['draft'];
 export type Published = NonNullable<Song['published']>;

@@ -1,6 +1,6 @@
 import { badRequest } from '../http/errors';
 import type { JsonObject } from '../http/validation';
-import type { SongMeta } from '../state/types';
+import type { SongMeta } from './types';
 
 const TITLE_MAX = 200;
 const SHORT_MAX = 200;

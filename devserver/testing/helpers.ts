@@ -2,21 +2,23 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
-import { DEFAULT_DEMO_PASSWORD } from '../config';
-import { REFRESH_COOKIE } from '../http/refreshCookie';
+import { REFRESH_COOKIE } from '../auth/refreshCookie';
+import { DEFAULT_DEMO_PASSWORD, demoPerson } from '../seed/demoFacts';
 
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
+const emailOf = (id: string) => demoPerson(id).email;
+
 export const ACCOUNTS = {
-  admin: 'lucia.fernandez@devade.test',
-  director: 'andres.morales@devade.test',
-  musician: 'sofia.ramirez@devade.test',
-  subDirector: 'javier.castillo@devade.test',
-  brassLead: 'diego.herrera@devade.test',
-  vocalsLead: 'valentina.rojas@devade.test',
-  centralAdmin: 'carmen.ortega@devade.test',
-  invited: 'elena.vargas@devade.test',
-  noMembership: 'pablo.navarro@devade.test',
+  admin: emailOf('usr-lucia'),
+  director: emailOf('usr-andres'),
+  musician: emailOf('usr-sofia'),
+  subDirector: emailOf('usr-javier'),
+  brassLead: emailOf('usr-diego'),
+  vocalsLead: emailOf('usr-valentina'),
+  centralAdmin: emailOf('usr-carmen'),
+  invited: emailOf('usr-elena'),
+  noMembership: emailOf('usr-pablo'),
 } as const;
 
 /** Built with a fixed password so the tests do not depend on the environment. */

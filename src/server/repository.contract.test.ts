@@ -1,5 +1,5 @@
-import { ORG_CENTRAL, ORG_DEVADE } from '../../devserver/seed/people';
-import { SONG_IDS } from '../../devserver/seed/songCatalog';
+import { ORG_CENTRAL, ORG_DEVADE } from '../../devserver/seed/demoFacts';
+import { SONG_IDS } from '../../devserver/songs/demoSongIds';
 import type { Repository } from './repository';
 import { OPERATION_ROUTES, type OperationRoute } from '../testing/operationRoutes';
 import { standInForThisFile } from '../testing/contractHarness';

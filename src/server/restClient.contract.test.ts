@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../devserver/app';
 import type { AuthEvent } from './authEvents';
 import { createCookieJarFetch, type CookieJarFetch } from '../testing/cookieJarFetch';
+import { PEOPLE } from '../testing/seededPeople';
 import { loggedBearer } from '../testing/standInServer';
 
 type Client = typeof import('./restClient');
@@ -27,8 +28,8 @@ interface LoggedRequest {
 }
 
 const PASSWORD = 'contrato-demo-1';
-const LUCIA = 'lucia.fernandez@devade.test';
-const PABLO = 'pablo.navarro@devade.test';
+const LUCIA = PEOPLE.lucia.email;
+const PABLO = PEOPLE.pablo.email;
 const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos.';
 const ENV = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_PUBLIC_API_URL'] as const;
 

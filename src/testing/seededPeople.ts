@@ -1,25 +1,32 @@
-// The stand-in's seeded accounts that contract tests sign in as, by first name.
-export const SEEDED_PASSWORD = 'devade123';
+// The stand-in's seeded accounts that contract tests sign in as, by first name; the facts come from the seed.
+import { DEFAULT_DEMO_PASSWORD, demoPerson } from '../../devserver/seed/demoFacts';
+
+export const SEEDED_PASSWORD = DEFAULT_DEMO_PASSWORD;
+
+function seeded(id: string): { id: string; email: string; name: string } {
+  const { email, name } = demoPerson(id);
+  return { id, email, name };
+}
 
 export const PEOPLE = {
   /** Admin of org-devade. */
-  lucia: { id: 'usr-lucia', email: 'lucia.fernandez@devade.test', name: 'Lucía Fernández' },
+  lucia: seeded('usr-lucia'),
   /** Director of org-devade, musician of org-central. */
-  andres: { id: 'usr-andres', email: 'andres.morales@devade.test', name: 'Andrés Morales' },
+  andres: seeded('usr-andres'),
   /** Musician of org-devade. */
-  sofia: { id: 'usr-sofia', email: 'sofia.ramirez@devade.test', name: 'Sofía Ramírez' },
+  sofia: seeded('usr-sofia'),
   /** Musician and sub-director of org-devade. */
-  javier: { id: 'usr-javier', email: 'javier.castillo@devade.test', name: 'Javier Castillo' },
+  javier: seeded('usr-javier'),
   /** Musician and brass lead of org-devade. */
-  diego: { id: 'usr-diego', email: 'diego.herrera@devade.test', name: 'Diego Herrera' },
+  diego: seeded('usr-diego'),
   /** Musician of org-devade. */
-  mateo: { id: 'usr-mateo', email: 'mateo.jimenez@devade.test', name: 'Mateo Jiménez' },
+  mateo: seeded('usr-mateo'),
   /** Admin and director of org-central. */
-  carmen: { id: 'usr-carmen', email: 'carmen.ortega@devade.test', name: 'Carmen Ortega' },
+  carmen: seeded('usr-carmen'),
   /** No organisation, one pending invitation to org-devade. */
-  elena: { id: 'usr-elena', email: 'elena.vargas@devade.test', name: 'Elena Vargas' },
+  elena: seeded('usr-elena'),
   /** No organisation. */
-  pablo: { id: 'usr-pablo', email: 'pablo.navarro@devade.test', name: 'Pablo Navarro' },
+  pablo: seeded('usr-pablo'),
 } as const;
 
 export type SeededPerson = keyof typeof PEOPLE;

@@ -1,5 +1,5 @@
-import { ORG_DEVADE } from '../../../devserver/seed/people';
-import { SONG_IDS } from '../../../devserver/seed/songCatalog';
+import { ORG_DEVADE } from '../../../devserver/seed/demoFacts';
+import { SONG_IDS } from '../../../devserver/songs/demoSongIds';
 import type { AssetUploadRequest } from '../repository';
 import { standInForThisFile } from '../../testing/contractHarness';
 import { multipartParts, pickedDataFile } from '../../testing/standInServer';

@@ -1,4 +1,4 @@
-import { ORG_DEVADE } from '../../../devserver/seed/people';
+import { ORG_DEVADE } from '../../../devserver/seed/demoFacts';
 import { standInForThisFile } from '../../testing/contractHarness';
 import { PEOPLE, SEEDED_PASSWORD } from '../../testing/seededPeople';
 

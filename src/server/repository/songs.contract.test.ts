@@ -1,4 +1,4 @@
-import { ORG_CENTRAL, ORG_DEVADE } from '../../../devserver/seed/people';
+import { ORG_CENTRAL, ORG_DEVADE } from '../../../devserver/seed/demoFacts';
 import { userFacingError } from '../userFacingError';
 import { standInForThisFile } from '../../testing/contractHarness';
 import type { SeededPerson } from '../../testing/seededPeople';
