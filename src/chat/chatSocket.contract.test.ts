@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { CHAT_THREAD_IDS } from '../../devserver/seed/chat';
-import { ORG_DEVADE } from '../../devserver/seed/people';
+import { ORG_DEVADE } from '../../devserver/seed/demoFacts';
 import { standInForThisFile } from '../testing/contractHarness';
 import { PEOPLE } from '../testing/seededPeople';
 import type { ChatSocket } from './chatSocket';
