@@ -1,18 +1,17 @@
 import type { ShareAsset, ShareSong } from '../../server/records';
+import type { PageView } from '../../vocabulary/instruments';
+import { pageKindFor } from '../../vocabulary/pageViews';
 import { knownDurationMs } from '../duration';
 
-export type ShareView = 'lyrics' | 'chords' | 'sheet';
+const EMPTY_TITLES: Readonly<Record<PageView, string>> = {
+  lyrics: 'Sin letra',
+  chords: 'Sin acordes',
+  sheet: 'Sin partitura',
+};
 
-export type ShareViewInfo = { view: ShareView; label: string; assetKind: ShareAsset['kind']; emptyTitle: string };
-
-export const SHARE_VIEWS: readonly ShareViewInfo[] = [
-  { view: 'lyrics', label: 'Letra', assetKind: 'lyrics_page', emptyTitle: 'Sin letra' },
-  { view: 'chords', label: 'Acordes', assetKind: 'chords_page', emptyTitle: 'Sin acordes' },
-  { view: 'sheet', label: 'Partitura', assetKind: 'sheet_page', emptyTitle: 'Sin partitura' },
-];
-
-export function viewInfoOf(view: ShareView): ShareViewInfo {
-  return SHARE_VIEWS.find((info) => info.view === view) ?? SHARE_VIEWS[0];
+/** What the player says when the song has no material for the view. */
+export function emptyTitleOf(view: PageView): string {
+  return EMPTY_TITLES[view];
 }
 
 /** The address the player plays: the first audio asset in list order that has one. Stems are not played. */
@@ -43,8 +42,8 @@ function linked(asset: ShareAsset): asset is LinkedAsset {
   return typeof asset.url === 'string' && asset.url !== '';
 }
 
-export function materialOf(song: ShareSong, view: ShareView): ShareMaterial {
-  const kind = viewInfoOf(view).assetKind;
+export function materialOf(song: ShareSong, view: PageView): ShareMaterial {
+  const kind = pageKindFor(view);
   const assets = song.assets.filter((asset) => asset.kind === kind).sort((a, b) => a.position - b.position);
   return {
     images: assets.filter(linked).filter((asset) => (asset.mimeType ?? '').startsWith('image/')),
