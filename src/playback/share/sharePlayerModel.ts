@@ -1,7 +1,7 @@
 import type { ShareAsset, ShareSong } from '../../server/records';
 import type { PageView } from '../../vocabulary/instruments';
 import { pageKindFor } from '../../vocabulary/pageViews';
-import { knownDurationMs } from '../duration';
+import { durationFromReport, knownDurationMs, toggleAction, type ToggleAction } from '../duration';
 
 const EMPTY_TITLES: Readonly<Record<PageView, string>> = {
   lyrics: 'Sin letra',
@@ -21,7 +21,7 @@ export function audioUrlOf(song: ShareSong): string | null {
 
 /** The player's duration once it knows it, else the song's own. */
 export function durationMsOf(reportedSec: number, song: ShareSong): number {
-  return knownDurationMs(reportedSec * 1000) || knownDurationMs(song.durationMs);
+  return durationFromReport(reportedSec, song.durationMs);
 }
 
 export function shownPositionMs(scrubMs: number | null, currentTimeSec: number): number {
@@ -51,16 +51,10 @@ export function materialOf(song: ShareSong, view: PageView): ShareMaterial {
   };
 }
 
-export type PlayPress = 'none' | 'pause' | 'play' | 'restart';
-
-// Near the end a press starts over, since the sound has run out.
-const END_MARGIN_MS = 50;
+export type PlayPress = 'none' | ToggleAction;
 
 export function playPressOf(args: { hasAudio: boolean; playing: boolean; durationMs: number; shownMs: number }): PlayPress {
-  if (!args.hasAudio) return 'none';
-  if (args.playing) return 'pause';
-  if (knownDurationMs(args.durationMs) > 0 && args.shownMs >= args.durationMs - END_MARGIN_MS) return 'restart';
-  return 'play';
+  return args.hasAudio ? toggleAction(args.playing, args.shownMs, args.durationMs) : 'none';
 }
 
 /** The position under a touch x on a bar of the given width, held within the song. */
