@@ -3,50 +3,50 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
 
-import { ViewportProvider } from '../../design';
-import { layoutViewport } from '../../testing/viewportRender';
-import type { SongsState } from '../../domain/songsStore';
-import { songRecord } from '../../testing/songFixtures';
-import SongRoute from '../../routes/canciones/[id]/index';
-import type { SongRecord } from '../../server/records';
-import type { MaintenanceState } from '../../session/maintenance/MaintenanceProvider';
-import { maintenanceInactive } from '../../session/maintenance/maintenanceStatus';
-import { MaintenancePlaybackGuard } from '../../frame/MaintenancePlaybackGuard';
-import { GlobalPlaybackProvider, useGlobalPlayback, type GlobalPlaybackState } from '../GlobalPlaybackProvider';
-import type { PlaybackSheetProps } from '../sheet/PlaybackSheet';
-import { audioAsset } from '../../testing/songBundles';
-import { fakeAudio } from '../../testing/fakeAudio';
+import { ViewportProvider } from '../design';
+import { layoutViewport } from '../testing/viewportRender';
+import type { SongsState } from '../domain/songsStore';
+import { songRecord } from '../testing/songFixtures';
+import SongRoute from '../routes/canciones/[id]/index';
+import type { SongRecord } from '../server/records';
+import type { MaintenanceState } from '../session/maintenance/MaintenanceProvider';
+import { maintenanceInactive } from '../session/maintenance/maintenanceStatus';
+import { MaintenancePlaybackGuard } from './MaintenancePlaybackGuard';
+import { GlobalPlaybackProvider, useGlobalPlayback, type GlobalPlaybackState } from '../playback/GlobalPlaybackProvider';
+import type { PlaybackSheetProps } from '../playback/sheet/PlaybackSheet';
+import { audioAsset } from '../testing/songBundles';
+import { fakeAudio } from '../testing/fakeAudio';
 
 // jest's transform skips this one small ES module of the router; its one export is re-made here.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('../../testing/fakeAudio').fakeAudioModule);
-jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testing/fakeFrames').fakeFrameModule);
-jest.mock('../audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
-jest.mock('../../session/AuthProvider', () => ({ useSession: () => ({ roles: ['musician'], can: () => false, label: '' }) }));
+jest.mock('../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
+jest.mock('../platform/frameScheduler', () => jest.requireActual('../testing/fakeFrames').fakeFrameModule);
+jest.mock('../playback/audioInput', () => ({ readAudioInput: (uri: string) => Promise.resolve(uri) }));
+jest.mock('../session/AuthProvider', () => ({ useSession: () => ({ roles: ['musician'], can: () => false, label: '' }) }));
 
 const mockStore: { current: Pick<SongsState, 'records' | 'loading' | 'reload'> } = {
   current: { records: [], loading: false, reload: async () => {} },
 };
-jest.mock('../../domain/songsStore', () => ({ useSongs: () => mockStore.current }));
+jest.mock('../domain/songsStore', () => ({ useSongs: () => mockStore.current }));
 
 // The material is the sheet's own concern.
-jest.mock('../sheet/PlaybackSheet', () => ({
+jest.mock('../playback/sheet/PlaybackSheet', () => ({
   PlaybackSheet: (props: PlaybackSheetProps) => {
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <MockText>{props.emptyTitle}</MockText>;
   },
 }));
 
-jest.mock('../../session/maintenance/MaintenanceProvider', () => {
+jest.mock('../session/maintenance/MaintenanceProvider', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const context = react.createContext<MaintenanceState | null>(null);
   return { mockContext: context, useMaintenanceOptional: () => react.useContext(context) };
 });
 const { mockContext: MaintenanceContext } = jest.requireMock<{
   mockContext: React.Context<MaintenanceState | null>;
-}>('../../session/maintenance/MaintenanceProvider');
+}>('../session/maintenance/MaintenanceProvider');
 
 function maintenance(interruptPlayback: boolean): MaintenanceState {
   return {

@@ -60,3 +60,13 @@ describe('toggle', () => {
     expect(toggleAction(playing, position, duration)).toBe(action);
   });
 });
+
+describe('a reported duration', () => {
+  it.each([
+    [212.3456, 212_346],
+    [240, 240_000],
+  ])('of %ss reads as %sms on both players', (reported, expected) => {
+    expect(durationOf(reported, source(100_000), bundleOf([]))).toBe(expected);
+    expect(durationMsOf(reported, { durationMs: 100_000 } as Parameters<typeof durationMsOf>[1])).toBe(expected);
+  });
+});
