@@ -15,6 +15,12 @@ require('react-native-gesture-handler/jestSetup');
 
 // The animation library's native part does not exist under jest: its official mocks run worklets on the JS thread.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Its mock has no useReducedMotion: here the setting is off, as on most devices. The router's test kit mocks the
+// library with this same mock, so the hook is added to the mock itself.
+jest.mock('react-native-reanimated/mock', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useReducedMotion: () => false,
+}));
 // Its useSharedValue makes a fresh value on every render; keep one per component, as the library does.
 jest.mock('react-native-reanimated', () => {
   const mock = require('react-native-reanimated/mock');

@@ -1,5 +1,6 @@
 import { apiBase } from '../server/apiBase';
 import { getAccessToken } from '../server/accessToken';
+import { isRecord } from '../server/isRecord';
 import { onAuthEvent } from '../server/authEvents';
 
 export const CHAT_SOCKET_PATH = '/api/v1/chat/ws';
@@ -48,7 +49,7 @@ export function parseFrame(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null;
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

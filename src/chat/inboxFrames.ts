@@ -1,3 +1,4 @@
+import { isRecord } from '../server/isRecord';
 import type { ChatThread } from '../server/records';
 import { parseFrame } from './chatSocket';
 
@@ -20,14 +21,14 @@ function text(value: unknown): string {
 }
 
 function field(record: unknown, key: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
+  return isRecord(record) ? record[key] : undefined;
 }
 
 export function inboxFrameEffect(data: unknown, userId: string, viewingThreadId: string | null): InboxFrameEffect {
   const frame = parseFrame(data);
   if (!frame || frame.type !== 'message') return { kind: 'ignore' };
   const message = frame.message;
-  if (typeof message !== 'object' || message === null) return { kind: 'ignore' };
+  if (!isRecord(message)) return { kind: 'ignore' };
 
   const author = field(message, 'author');
   const authorId = field(author, 'id');

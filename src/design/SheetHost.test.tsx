@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { getAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
 import { addHardwareBackListener } from '../platform/hardwareBack';
-import { REDUCE_MOTION_WAIT_MS } from './reduceMotionAnswer';
 import { SheetHost, useSheet, type SheetApi } from './SheetHost';
 import { flatStyle, layoutViewport, renderInViewport } from '../testing/viewportRender';
 
@@ -23,10 +23,20 @@ function pressBack(): boolean {
   return consumed;
 }
 
-// The JS driver, so that the drawn opacity and offset can be read back.
-jest.mock('../platform/nativeDriver', () => ({ nativeAnimationDriver: false }));
+// The animation library itself, run by the fake timers, so that the drawn opacity and offset can be read back;
+// the reduce-motion setting and the animations started are watched.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    ...actual,
+    __esModule: true,
+    useReducedMotion: jest.fn(() => false),
+    withTiming: jest.fn(actual.withTiming),
+  };
+});
 
-const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+const reduceMotion = jest.mocked(useReducedMotion);
+const timing = jest.mocked(withTiming);
 
 let sheet: SheetApi;
 const routerBack = jest.fn(() => true);
@@ -62,14 +72,18 @@ async function settleEntry() {
   act(() => jest.advanceTimersByTime(400));
 }
 
-const flat = (testID: string) => flatStyle(screen.getByTestId(testID));
+// What the panel draws now: its style with the animated part as it stands.
+const flat = (testID: string) => {
+  const node = screen.getByTestId(testID);
+  return { ...flatStyle(node), ...getAnimatedStyle(node) };
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
   backListeners.length = 0;
   routerBack.mockClear();
-  reduceMotion.mockReset();
-  reduceMotion.mockResolvedValue(false);
+  reduceMotion.mockReturnValue(false);
+  timing.mockClear();
 });
 
 afterEach(() => {
@@ -79,12 +93,12 @@ afterEach(() => {
 
 describe('SheetHost', () => {
   it('shows one sheet at a time and replaces it in place without a second entry animation', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
     renderHost();
     open('Primera');
     await settleEntry();
     expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 220 });
+    expect(timing.mock.calls[0][0]).toBe(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ duration: 220 });
 
     open('Segunda');
     await settleEntry();
@@ -93,7 +107,6 @@ describe('SheetHost', () => {
     expect(screen.queryByText('Primera')).toBeNull();
     expect(screen.getAllByRole('header')).toHaveLength(1);
     expect(timing).toHaveBeenCalledTimes(1);
-    expect(reduceMotion).toHaveBeenCalledTimes(1);
     expect(flat('sheet-panel').opacity).toBe(1);
   });
 
@@ -162,20 +175,21 @@ describe('SheetHost', () => {
     expect(flat('sheet-panel').maxWidth).toBe(560);
   });
 
-  it('stays transparent until the reduce-motion answer comes', async () => {
-    let answer: (reduce: boolean) => void = () => {};
-    reduceMotion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderHost();
+  it.each([
+    ['bottom', 390, 40],
+    ['dialog', 800, 12],
+  ])('a %s sheet comes in transparent and lower, and stands opaque in its place after the entry', (_kind, width, offset) => {
+    renderHost(width, 800);
     open('Cuenta');
     expect(flat('sheet-panel').opacity).toBe(0);
-    await act(async () => answer(false));
+    expect(flat('sheet-panel').transform).toEqual([{ translateY: offset }]);
     act(() => jest.advanceTimersByTime(220));
     expect(flat('sheet-panel').opacity).toBe(1);
+    expect(flat('sheet-panel').transform).toEqual([{ translateY: 0 }]);
   });
 
   it('stands in its final place at once with reduce motion on', async () => {
-    reduceMotion.mockResolvedValue(true);
-    const timing = jest.spyOn(Animated, 'timing');
+    reduceMotion.mockReturnValue(true);
     renderHost();
     open('Cuenta');
     await act(async () => {
@@ -187,17 +201,11 @@ describe('SheetHost', () => {
     expect(timing).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('sin respuesta'))],
-    ['never answers', () => new Promise<boolean>(() => {})],
-  ])('becomes visible when the reduce-motion query %s', async (_how, query) => {
-    reduceMotion.mockImplementation(query);
+  // The setting is known when the sheet opens: nothing is awaited, so a sheet never stays invisible over the screen.
+  it.each([false, true])('is visible once the entry time has passed, with reduce motion %p', (reduce) => {
+    reduceMotion.mockReturnValue(reduce);
     renderHost();
     open('Cuenta');
-    await act(async () => {
-      jest.advanceTimersByTime(REDUCE_MOTION_WAIT_MS);
-      await Promise.resolve();
-    });
     act(() => jest.advanceTimersByTime(220));
     expect(flat('sheet-panel').opacity).toBe(1);
   });

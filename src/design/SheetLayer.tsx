@@ -1,16 +1,21 @@
 import { X } from 'lucide-react-native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addHardwareBackListener } from '../platform/hardwareBack';
-import { nativeAnimationDriver } from '../platform/nativeDriver';
-import { queryReduceMotion } from '../platform/reduceMotion';
 import { color } from './color';
 import { border, metrics, motion, radius, space } from './dimensions';
 import { IconButton } from './IconButton';
 import { paneRules } from './layoutRules';
-import { reduceMotionAnswer } from './reduceMotionAnswer';
 import { Text } from './Text';
 import { useViewport } from './ViewportProvider';
 
@@ -25,30 +30,15 @@ const ENTRY_OFFSET = { bottom: 40, dialog: 12 } as const;
 export function SheetLayer({ title, content, onClose }: SheetLayerProps) {
   const viewport = useViewport();
   const insets = useSafeAreaInsets();
-  const [progress] = useState(() => new Animated.Value(0));
+  // With reduce motion on the sheet stands in its place from the first frame.
+  const reduceMotion = useReducedMotion();
+  const progress = useSharedValue(reduceMotion ? 1 : 0);
 
   useEffect(() => {
-    let shown = true;
-    let animation: Animated.CompositeAnimation | null = null;
-    reduceMotionAnswer(queryReduceMotion).then((reduce) => {
-      if (!shown) return;
-      if (reduce) {
-        progress.setValue(1);
-        return;
-      }
-      animation = Animated.timing(progress, {
-        toValue: 1,
-        duration: motion.base,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: nativeAnimationDriver,
-      });
-      animation.start();
-    });
-    return () => {
-      shown = false;
-      animation?.stop();
-    };
-  }, [progress]);
+    if (reduceMotion) return undefined;
+    progress.set(withTiming(1, { duration: motion.base, easing: Easing.out(Easing.cubic) }));
+    return () => cancelAnimation(progress);
+  }, [progress, reduceMotion]);
 
   // Added after the screens' own listeners, so it is asked first and keeps them from navigating.
   useEffect(
@@ -61,14 +51,17 @@ export function SheetLayer({ title, content, onClose }: SheetLayerProps) {
   );
 
   const bottom = viewport.rules.sheet === 'bottom';
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [bottom ? ENTRY_OFFSET.bottom : ENTRY_OFFSET.dialog, 0],
-  });
+  const offset = bottom ? ENTRY_OFFSET.bottom : ENTRY_OFFSET.dialog;
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  // From the entry offset up to its place as the progress goes from 0 to 1.
+  const panelStyle = useAnimatedStyle(() => ({
+    opacity: progress.get(),
+    transform: [{ translateY: offset * (1 - progress.get()) }],
+  }));
 
   return (
     <View style={StyleSheet.absoluteFill} aria-modal accessibilityViewIsModal>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
         <Pressable
           testID="sheet-scrim"
           accessibilityRole="button"
@@ -85,7 +78,7 @@ export function SheetLayer({ title, content, onClose }: SheetLayerProps) {
             bottom
               ? [styles.bottomPanel, { maxHeight: viewport.height * metrics.sheetMaxHeight, paddingBottom: insets.bottom }]
               : [styles.dialogPanel, { maxHeight: viewport.height * metrics.dialogMaxHeight }],
-            { opacity: progress, transform: [{ translateY }] },
+            panelStyle,
           ]}
         >
           {bottom ? <View style={styles.grabber} /> : null}

@@ -1,7 +1,7 @@
 import type { Asset, AssetKind, SongRecord } from '../server/records';
 import type { AssetPosition } from '../server/repository';
-import { pageKindFor } from './songBundle';
 import type { PageView } from '../vocabulary/instruments';
+import { pageKindFor } from '../vocabulary/pageViews';
 
 function byPosition(assets: readonly Asset[]): Asset[] {
   return [...assets].sort((a, b) => a.position - b.position);
@@ -9,7 +9,7 @@ function byPosition(assets: readonly Asset[]): Asset[] {
 
 /** The page assets of a view, by position; equal positions keep their order. */
 export function pagesOf(assets: readonly Asset[], view: PageView): Asset[] {
-  return byPosition(assets.filter((asset) => asset.kind === pageKindFor[view]));
+  return byPosition(assets.filter((asset) => asset.kind === pageKindFor(view)));
 }
 
 function draftAssets(records: readonly SongRecord[], songId: string): Asset[] | null {

@@ -1,5 +1,4 @@
-import type { AssetKind, SectionLabel, SongRecord, SongSection } from '../server/records/songRecords';
-import type { PageView } from '../vocabulary/instruments';
+import type { SectionLabel, SongRecord, SongSection } from '../server/records/songRecords';
 
 export type { SectionLabel } from '../server/records/songRecords';
 
@@ -12,12 +11,6 @@ export const sectionLabelText: Readonly<Record<SectionLabel, string>> = {
   instrumental: 'Instrumental',
   outro: 'Outro',
   custom: 'Otro',
-};
-
-export const pageKindFor: Readonly<Record<PageView, AssetKind>> = {
-  lyrics: 'lyrics_page',
-  chords: 'chords_page',
-  sheet: 'sheet_page',
 };
 
 export type PublishStatus = 'draft' | 'published' | 'changes';

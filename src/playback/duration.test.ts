@@ -1,10 +1,10 @@
 import { panelNote, panelTimeText, skipForwardTarget } from './controls/panelTexts';
-import { knownDurationMs } from './duration';
+import { knownDurationMs, toggleAction } from './duration';
 import { isPlayable, miniProgress, remainingText } from './mini/miniPlayerModel';
 import { initialClock, readPosition, seekClock } from './positionClock';
 import { durationMsOf } from './share/sharePlayerModel';
 import { audioAsset, bundleOf } from '../testing/songBundles';
-import { durationOf, toggleAction } from './transport';
+import { durationOf } from './transport';
 import { laneBlocks } from './waveform/sectionGeometry';
 import { touchDown, touchMove } from './waveform/waveTouch';
 import type { AudioSource } from './playerTypes';
@@ -46,5 +46,27 @@ describe.each([Infinity, NaN, 0])('a duration of %s', (endless) => {
     const view = { positionMs: 0, centre: 100, pxPerSecond: 24, width: 200, durationMs: endless };
     expect(laneBlocks([{ id: 'a', label: 'verse', startMs: 0 }], view, 0, null)).toEqual([]);
     expect(touchMove(touchDown(0, 100), -48, 24, endless).scrubMs).toBe(0);
+  });
+});
+
+describe('toggle', () => {
+  it.each([
+    ['pauses while playing', true, 239_970, 240_000, 'pause'],
+    ['starts again from 0 at 30 ms before the end', false, 239_970, 240_000, 'restart'],
+    ['starts again from 0 at the end', false, 240_000, 240_000, 'restart'],
+    ['plays on at 60 ms before the end', false, 239_940, 240_000, 'play'],
+    ['plays without a known duration', false, 0, 0, 'play'],
+  ])('%s', (_what, playing, position, duration, action) => {
+    expect(toggleAction(playing, position, duration)).toBe(action);
+  });
+});
+
+describe('a reported duration', () => {
+  it.each([
+    [212.3456, 212_346],
+    [240, 240_000],
+  ])('of %ss reads as %sms on both players', (reported, expected) => {
+    expect(durationOf(reported, source(100_000), bundleOf([]))).toBe(expected);
+    expect(durationMsOf(reported, { durationMs: 100_000 } as Parameters<typeof durationMsOf>[1])).toBe(expected);
   });
 });

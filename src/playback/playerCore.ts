@@ -1,7 +1,7 @@
 import { createAudioPort, type AudioInput, type AudioPort, type AudioPortOptions, type AudioReport } from '../platform/audioPlayer';
 import { readAudioInput } from './audioInput';
 import { anchorAt, applyReport, initialClock, readPosition, seekClock } from './positionClock';
-import { toggleAction } from './transport';
+import { toggleAction } from './duration';
 
 export const STATUS_INTERVAL_MS = 100;
 

@@ -1,18 +1,6 @@
 import { audioAsset, bundleOf } from '../testing/songBundles';
 import { audioSourcesOf } from './sourceRanking';
-import { durationOf, playSourceAction, toggleAction } from './transport';
-
-describe('toggle', () => {
-  it.each([
-    ['pauses while playing', true, 239_970, 240_000, 'pause'],
-    ['starts again from 0 at 30 ms before the end', false, 239_970, 240_000, 'restart'],
-    ['starts again from 0 at the end', false, 240_000, 240_000, 'restart'],
-    ['plays on at 60 ms before the end', false, 239_940, 240_000, 'play'],
-    ['plays without a known duration', false, 0, 0, 'play'],
-  ])('%s', (_what, playing, position, duration, action) => {
-    expect(toggleAction(playing, position, duration)).toBe(action);
-  });
-});
+import { durationOf, playSourceAction } from './transport';
 
 describe('playSource', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Divider, FileRow, Section, Text, formatClock, metrics, space, useSheet } from '../../design';
+import { DividedList, FileRow, Section, Text, formatClock, metrics, space, useSheet } from '../../design';
 import { usePlayerOptional } from '../PlayerProvider';
 import type { AudioSource, PlayerState } from '../playerTypes';
 import { isInvalidSource, sourceGroups, sourceMeta } from './sourceListing';
@@ -25,10 +24,14 @@ function Listing({ player, close }: { player: PlayerState; close: () => void }) 
     close();
   };
 
-  const rows = (group: AudioSource[]) =>
-    group.map((source, index) => (
-      <Fragment key={source.id}>
-        {index > 0 ? <Divider inset={metrics.listInset.file} /> : null}
+  // The rows sit in the section's own gap, dividers included.
+  const rows = (group: AudioSource[]) => (
+    <DividedList
+      items={group}
+      keyOf={(source) => source.id}
+      inset={metrics.listInset.file}
+      style={styles.rows}
+      renderItem={(source) => (
         <FileRow
           type="MP3"
           title={source.label}
@@ -43,8 +46,9 @@ function Listing({ player, close }: { player: PlayerState; close: () => void }) 
             ) : undefined
           }
         />
-      </Fragment>
-    ));
+      )}
+    />
+  );
 
   return (
     <View style={styles.column}>
@@ -63,4 +67,5 @@ function Listing({ player, close }: { player: PlayerState; close: () => void }) 
 
 const styles = StyleSheet.create({
   column: { gap: space.xxl },
+  rows: { gap: space.md },
 });

@@ -1,11 +1,10 @@
 import type { Asset, AssetKind, SongBundle } from '../../server/records';
-
-const PAGE_KINDS: readonly AssetKind[] = ['lyrics_page', 'chords_page', 'sheet_page'];
+import { isPageAssetKind } from '../../vocabulary/pageViews';
 
 /** The first page image among the assets, in list order; PDFs and plain files never stand for a song. */
 export function songCoverUri(assets: readonly Asset[]): string | undefined {
   const cover = assets.find(
-    (asset) => PAGE_KINDS.includes(asset.kind) && typeof asset.uri === 'string' && asset.mimeType.startsWith('image/'),
+    (asset) => isPageAssetKind(asset.kind) && typeof asset.uri === 'string' && asset.mimeType.startsWith('image/'),
   );
   return cover?.uri;
 }

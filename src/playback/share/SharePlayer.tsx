@@ -31,10 +31,12 @@ import {
 } from '../../design';
 import { openUrl } from '../../platform/openUrl';
 import type { ShareSong } from '../../server/records';
+import type { PageView } from '../../vocabulary/instruments';
+import { isPageView, PAGE_VIEWS } from '../../vocabulary/pageViews';
 import { PageViewer } from '../pages/PageViewer';
 import type { ViewerPage } from '../pages/viewerPage';
 import { SeekBar } from './SeekBar';
-import { countLine, SHARE_VIEWS, viewInfoOf, type ShareView } from './sharePlayerModel';
+import { countLine, emptyTitleOf } from './sharePlayerModel';
 import { ShareSongList } from './ShareSongList';
 import { useSharePlayer, type Fit } from './useSharePlayer';
 
@@ -51,13 +53,9 @@ export type SharePlayerProps = {
   onSelectSong: (index: number) => void;
 };
 
-const VIEW_GLYPHS: Readonly<Record<ShareView, IconGlyph>> = { lyrics: Mic, chords: Guitar, sheet: FileMusic };
+const VIEW_GLYPHS: Readonly<Record<PageView, IconGlyph>> = { lyrics: Mic, chords: Guitar, sheet: FileMusic };
 
-const VIEW_OPTIONS = SHARE_VIEWS.map((info) => ({ value: info.view, label: info.label, icon: VIEW_GLYPHS[info.view] }));
-
-function isView(value: string): value is ShareView {
-  return SHARE_VIEWS.some((info) => info.view === value);
-}
+const VIEW_OPTIONS = PAGE_VIEWS.map((entry) => ({ value: entry.view, label: entry.label, icon: VIEW_GLYPHS[entry.view] }));
 
 function FitToggle({ fit, onToggle }: { fit: Fit; onToggle: () => void }) {
   return fit === 'width' ? (
@@ -106,7 +104,7 @@ export function SharePlayer({ song, setlistName, songs, position, total, onBack,
   } else {
     body = (
       <View style={[styles.centredBody, { paddingHorizontal: rules.margin }]}>
-        <EmptyState title={viewInfoOf(view).emptyTitle} body="Tu líder no subió este material para esta canción." />
+        <EmptyState title={emptyTitleOf(view)} body="Tu líder no subió este material para esta canción." />
       </View>
     );
   }
@@ -138,7 +136,7 @@ export function SharePlayer({ song, setlistName, songs, position, total, onBack,
           options={VIEW_OPTIONS}
           value={view}
           onChange={(value) => {
-            if (isView(value)) player.setView(value);
+            if (isPageView(value)) player.setView(value);
           }}
         />
       </View>

@@ -1,9 +1,9 @@
 import { ChevronRight, Play } from 'lucide-react-native';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, color, Divider, EmptyState, Icon, ListRow, metrics, space, Text, useViewport } from '../../design';
+import { Button, color, DividedList, EmptyState, Icon, ListRow, metrics, space, Text, useViewport } from '../../design';
 import type { SharePayload } from '../../server/records';
 import { SharePlayer } from './SharePlayer';
 import { fmtDate, SHARE_FAILURES, startLine, type ShareFailureKind } from './shareFormat';
@@ -103,9 +103,11 @@ function SetlistPage({ payload, onOpen, onRefresh }: SetlistPageProps) {
               <Text variant="footnote" tone="tertiary" tabular style={styles.caption}>
                 Canciones del ensayo
               </Text>
-              {songs.map((song, index) => (
-                <Fragment key={`${song.id}-${index}`}>
-                  {index > 0 ? <Divider inset={metrics.listInset.index} /> : null}
+              <DividedList
+                items={songs}
+                keyOf={(song, index) => `${song.id}-${index}`}
+                inset={metrics.listInset.index}
+                renderItem={(song, index) => (
                   <ListRow
                     title={song.title}
                     subtitle={song.artist}
@@ -118,8 +120,8 @@ function SetlistPage({ payload, onOpen, onRefresh }: SetlistPageProps) {
                     trailing={<Icon icon={ChevronRight} size="sm" color={color.text.tertiary} />}
                     onPress={() => onOpen(index)}
                   />
-                </Fragment>
-              ))}
+                )}
+              />
             </View>
           </View>
         )}

@@ -1,7 +1,8 @@
 import { formatClock } from '../../design';
 import { formatLongDate } from '../../domain/dates';
 import { RepositoryError } from '../../server/repositoryError';
-import type { ShareSong } from '../../server/records';
+import type { AssetKind, ShareSong } from '../../server/records';
+import { PAGE_VIEWS } from '../../vocabulary/pageViews';
 
 export type ShareFailureKind = 'unavailable' | 'network' | 'unknown';
 
@@ -47,12 +48,11 @@ export function fmtDate(eventDate: string | undefined): string | null {
   return formatLongDate(at);
 }
 
-const MATERIAL_WORDS = [
+// The page views go by their names in lower case.
+const MATERIAL_WORDS: readonly (readonly [AssetKind, string])[] = [
   ['audio', 'audio'],
-  ['lyrics_page', 'letra'],
-  ['chords_page', 'acordes'],
-  ['sheet_page', 'partitura'],
-] as const;
+  ...PAGE_VIEWS.map((entry) => [entry.kind, entry.label.toLowerCase()] as const),
+];
 
 /** The one-line summary under a song of the setlist. */
 export function songMetaLine(song: ShareSong): string {

@@ -1,18 +1,17 @@
 import type { ShareAsset, ShareSong } from '../../server/records';
-import { knownDurationMs } from '../duration';
+import type { PageView } from '../../vocabulary/instruments';
+import { pageKindFor } from '../../vocabulary/pageViews';
+import { durationFromReport, knownDurationMs, toggleAction, type ToggleAction } from '../duration';
 
-export type ShareView = 'lyrics' | 'chords' | 'sheet';
+const EMPTY_TITLES: Readonly<Record<PageView, string>> = {
+  lyrics: 'Sin letra',
+  chords: 'Sin acordes',
+  sheet: 'Sin partitura',
+};
 
-export type ShareViewInfo = { view: ShareView; label: string; assetKind: ShareAsset['kind']; emptyTitle: string };
-
-export const SHARE_VIEWS: readonly ShareViewInfo[] = [
-  { view: 'lyrics', label: 'Letra', assetKind: 'lyrics_page', emptyTitle: 'Sin letra' },
-  { view: 'chords', label: 'Acordes', assetKind: 'chords_page', emptyTitle: 'Sin acordes' },
-  { view: 'sheet', label: 'Partitura', assetKind: 'sheet_page', emptyTitle: 'Sin partitura' },
-];
-
-export function viewInfoOf(view: ShareView): ShareViewInfo {
-  return SHARE_VIEWS.find((info) => info.view === view) ?? SHARE_VIEWS[0];
+/** What the player says when the song has no material for the view. */
+export function emptyTitleOf(view: PageView): string {
+  return EMPTY_TITLES[view];
 }
 
 /** The address the player plays: the first audio asset in list order that has one. Stems are not played. */
@@ -22,7 +21,7 @@ export function audioUrlOf(song: ShareSong): string | null {
 
 /** The player's duration once it knows it, else the song's own. */
 export function durationMsOf(reportedSec: number, song: ShareSong): number {
-  return knownDurationMs(reportedSec * 1000) || knownDurationMs(song.durationMs);
+  return durationFromReport(reportedSec, song.durationMs);
 }
 
 export function shownPositionMs(scrubMs: number | null, currentTimeSec: number): number {
@@ -43,8 +42,8 @@ function linked(asset: ShareAsset): asset is LinkedAsset {
   return typeof asset.url === 'string' && asset.url !== '';
 }
 
-export function materialOf(song: ShareSong, view: ShareView): ShareMaterial {
-  const kind = viewInfoOf(view).assetKind;
+export function materialOf(song: ShareSong, view: PageView): ShareMaterial {
+  const kind = pageKindFor(view);
   const assets = song.assets.filter((asset) => asset.kind === kind).sort((a, b) => a.position - b.position);
   return {
     images: assets.filter(linked).filter((asset) => (asset.mimeType ?? '').startsWith('image/')),
@@ -52,16 +51,10 @@ export function materialOf(song: ShareSong, view: ShareView): ShareMaterial {
   };
 }
 
-export type PlayPress = 'none' | 'pause' | 'play' | 'restart';
-
-// Near the end a press starts over, since the sound has run out.
-const END_MARGIN_MS = 50;
+export type PlayPress = 'none' | ToggleAction;
 
 export function playPressOf(args: { hasAudio: boolean; playing: boolean; durationMs: number; shownMs: number }): PlayPress {
-  if (!args.hasAudio) return 'none';
-  if (args.playing) return 'pause';
-  if (knownDurationMs(args.durationMs) > 0 && args.shownMs >= args.durationMs - END_MARGIN_MS) return 'restart';
-  return 'play';
+  return args.hasAudio ? toggleAction(args.playing, args.shownMs, args.durationMs) : 'none';
 }
 
 /** The position under a touch x on a bar of the given width, held within the song. */

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { viewerLayoutFor, type Orientation, type SizeClass } from '../../design';
 import type { ShareSong } from '../../server/records';
+import type { PageView } from '../../vocabulary/instruments';
 import {
   audioUrlOf,
   durationMsOf,
@@ -10,7 +11,6 @@ import {
   progressOf,
   shownPositionMs,
   type ShareMaterial,
-  type ShareView,
 } from './sharePlayerModel';
 import { useSeekScrub, type SeekScrub } from './useSeekScrub';
 import { useShareAudio } from './useShareAudio';
@@ -38,8 +38,8 @@ function useFitChoice(sizeClass: SizeClass, orientation: Orientation) {
 }
 
 export type SharePlayerModel = {
-  view: ShareView;
-  setView: (view: ShareView) => void;
+  view: PageView;
+  setView: (view: PageView) => void;
   fit: Fit;
   spread: 1 | 2;
   toggleFit: () => void;
@@ -57,7 +57,7 @@ export type SharePlayerModel = {
 };
 
 export function useSharePlayer(song: ShareSong, sizeClass: SizeClass, orientation: Orientation): SharePlayerModel {
-  const [view, setView] = useState<ShareView>('lyrics');
+  const [view, setView] = useState<PageView>('lyrics');
   const [listOpen, setListOpen] = useState(false);
   const { fit, spread, toggleFit } = useFitChoice(sizeClass, orientation);
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
+import { State, type GestureStateManager, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { color } from '../../design';
 import { fakePlayer, WithPlayer, type FakePlayer } from '../../testing/fakePlayer';
@@ -51,11 +53,16 @@ function mount(player: FakePlayer, props: { editing?: boolean } = {}, onCommit?:
   return area;
 }
 
-function touch(area: ReturnType<typeof mount>, locationX: number, moves: number[], end: 'responderRelease' | 'responderTerminate') {
-  const pageX = 1000;
-  fireEvent(area, 'responderGrant', { nativeEvent: { locationX, pageX } });
-  moves.forEach((dx) => fireEvent(area, 'responderMove', { nativeEvent: { locationX: locationX + dx, pageX: pageX + dx } }));
-  fireEvent(area, end, { nativeEvent: { locationX, pageX } });
+// A finger down at x in the wave area, moved by each dx from there, then lifted or taken away by the system.
+function touch(x: number, moves: number[], end: 'release' | 'cancel') {
+  act(() => {
+    fireGestureHandler(getByGestureTestId('wave-pan'), [
+      { state: State.BEGAN, x, translationX: 0 },
+      { state: State.ACTIVE, x, translationX: 0 },
+      ...moves.map((dx) => ({ state: State.ACTIVE, x: x + dx, translationX: dx })),
+      { state: end === 'release' ? State.END : State.CANCELLED, x, translationX: moves[moves.length - 1] ?? 0 },
+    ]);
+  });
 }
 
 function advance(player: FakePlayer, ms: number) {
@@ -107,7 +114,8 @@ describe('touch on the wave area', () => {
     ['a 3 px wobble is still a tap', 144, [3], 61_000],
   ])('%s', (_case, x, moves, target) => {
     const player = fakePlayer({ positionMs: 60_000 });
-    touch(mount(player), x, moves, 'responderRelease');
+    mount(player);
+    touch(x, moves, 'release');
     expect(player.scrubTo).toHaveBeenCalledTimes(1);
     expect(player.scrubTo).toHaveBeenLastCalledWith(null);
     expect(player.seek).toHaveBeenCalledWith(target);
@@ -115,23 +123,28 @@ describe('touch on the wave area', () => {
 
   it('a drag scrubs with the finger and seeks on release', () => {
     const player = fakePlayer({ positionMs: 60_000 });
-    const area = mount(player);
-    touch(area, 200, [4, 48], 'responderRelease');
+    mount(player);
+    touch(200, [4, 48], 'release');
     expect(jest.mocked(player.scrubTo).mock.calls).toEqual([[60_000 - (4 / 24) * 1000], [58_000], [null]]);
     expect(player.seek).toHaveBeenCalledWith(58_000);
   });
 
   it('a drag the system takes away clears the scrub and leaves the audio where it was', () => {
     const player = fakePlayer({ positionMs: 60_000 });
-    touch(mount(player), 200, [48], 'responderTerminate');
+    mount(player);
+    touch(200, [48], 'cancel');
     expect(jest.mocked(player.scrubTo).mock.calls).toEqual([[58_000], [null]]);
     expect(player.seek).not.toHaveBeenCalled();
   });
 
   it('keeps every touch that starts on it', () => {
-    const area = mount(fakePlayer());
-    expect(area.props.onStartShouldSetResponder()).toBe(true);
-    expect(area.props.onResponderTerminationRequest()).toBe(false);
+    mount(fakePlayer());
+    const pan = getByGestureTestId('wave-pan');
+    const manager: GestureStateManager = { activate: jest.fn(), begin: jest.fn(), fail: jest.fn(), end: jest.fn(), handlerTag: 0 };
+    pan.handlers.onTouchesDown?.({} as GestureTouchEvent, manager);
+    expect(manager.activate).toHaveBeenCalledTimes(1);
+    expect(manager.fail).not.toHaveBeenCalled();
+    expect(pan.config.manualActivation).toBe(true);
   });
 });
 

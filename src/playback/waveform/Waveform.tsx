@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { zoomLevels } from '../../design';
 import { usePlayer } from '../PlayerProvider';
@@ -35,26 +36,27 @@ export function Waveform({ height, laneHeight, zoom, editing = false }: Waveform
 
   return (
     <View style={{ height: height + laneHeight }} onLayout={onLayout}>
-      <View
-        style={{ height }}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Línea de tiempo. Arrastra para moverte por la canción."
-        {...touch}
-      >
-        {peaks && width > 0 ? (
-          <WaveTrack
-            peaks={peaks}
-            width={width}
-            height={height}
-            pxPerSecond={pxPerSecond}
-            sections={player.sections}
-            highlightId={highlightId}
-          />
-        ) : (
-          <WavePending hasSource={player.source !== null} />
-        )}
-      </View>
+      <GestureDetector gesture={touch}>
+        <View
+          style={{ height }}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel="Línea de tiempo. Arrastra para moverte por la canción."
+        >
+          {peaks && width > 0 ? (
+            <WaveTrack
+              peaks={peaks}
+              width={width}
+              height={height}
+              pxPerSecond={pxPerSecond}
+              sections={player.sections}
+              highlightId={highlightId}
+            />
+          ) : (
+            <WavePending hasSource={player.source !== null} />
+          )}
+        </View>
+      </GestureDetector>
       <SectionLane width={width} height={laneHeight} pxPerSecond={pxPerSecond} highlightId={highlightId} />
       {width > 0 ? <Playhead centre={centre} height={height + laneHeight} /> : null}
     </View>

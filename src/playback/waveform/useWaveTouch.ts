@@ -1,59 +1,52 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import type { GestureResponderEvent, ViewProps } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
 import type { PlayerState } from '../playerTypes';
 import { releaseTarget, touchDown, touchMove, type WaveTouch } from './waveTouch';
 
 type Latest = { player: PlayerState; centre: number; pxPerSecond: number };
 
-type TouchHandlers = Pick<
-  ViewProps,
-  | 'onStartShouldSetResponder'
-  | 'onMoveShouldSetResponder'
-  | 'onResponderTerminationRequest'
-  | 'onResponderGrant'
-  | 'onResponderMove'
-  | 'onResponderRelease'
-  | 'onResponderTerminate'
->;
+type WaveGesture = { gesture: PanGesture; follow: (latest: Latest) => void };
 
-/** Drag to scrub, release to seek, tap to jump; the handlers are made once and read the latest values. */
-export function useWaveTouch(player: PlayerState, centre: number, pxPerSecond: number): TouchHandlers {
-  const latest = useRef<Latest>({ player, centre, pxPerSecond });
+// The pan takes every touch that starts on the wave at once, so nothing else may take it over; it runs on the app
+// thread, where the player is. Its callbacks are compiled as worklets, which copy plain variables they close over:
+// what they share lives in one object.
+function createWaveGesture(initial: Latest): WaveGesture {
+  const held: { latest: Latest; touch: WaveTouch | null } = { latest: initial, touch: null };
+  const gesture = Gesture.Pan()
+    .withTestId('wave-pan')
+    .runOnJS(true)
+    .manualActivation(true)
+    .onTouchesDown((_event, manager) => manager.activate())
+    .onStart((event) => {
+      held.touch = touchDown(held.latest.player.getPositionMs(), event.x);
+    })
+    .onUpdate((event) => {
+      const { touch, latest } = held;
+      if (!touch) return;
+      held.touch = touchMove(touch, event.translationX, latest.pxPerSecond, latest.player.durationMs);
+      if (held.touch.dragging) latest.player.scrubTo(held.touch.scrubMs);
+    })
+    .onEnd((_event, success) => {
+      const { touch, latest } = held;
+      held.touch = null;
+      // A touch the system took away leaves the audio where it was.
+      if (touch && success) latest.player.seek(releaseTarget(touch, latest.centre, latest.pxPerSecond));
+      latest.player.scrubTo(null);
+    });
+  return {
+    gesture,
+    follow: (latest) => {
+      held.latest = latest;
+    },
+  };
+}
+
+/** Drag to scrub, release to seek, tap to jump; the gesture is made once and reads the latest values. */
+export function useWaveTouch(player: PlayerState, centre: number, pxPerSecond: number): PanGesture {
+  const [wave] = useState(() => createWaveGesture({ player, centre, pxPerSecond }));
   useLayoutEffect(() => {
-    latest.current = { player, centre, pxPerSecond };
+    wave.follow({ player, centre, pxPerSecond });
   });
-  const touch = useRef<{ state: WaveTouch; downPageX: number } | null>(null);
-
-  return useMemo<TouchHandlers>(
-    () => ({
-      onStartShouldSetResponder: () => true,
-      onMoveShouldSetResponder: () => true,
-      // Nothing else may take a touch that began on the timeline.
-      onResponderTerminationRequest: () => false,
-      onResponderGrant: (event: GestureResponderEvent) => {
-        const { locationX, pageX } = event.nativeEvent;
-        touch.current = { state: touchDown(latest.current.player.getPositionMs(), locationX), downPageX: pageX };
-      },
-      onResponderMove: (event: GestureResponderEvent) => {
-        const held = touch.current;
-        if (!held) return;
-        const { player, pxPerSecond: z } = latest.current;
-        held.state = touchMove(held.state, event.nativeEvent.pageX - held.downPageX, z, player.durationMs);
-        if (held.state.dragging) player.scrubTo(held.state.scrubMs);
-      },
-      onResponderRelease: () => {
-        const held = touch.current;
-        touch.current = null;
-        const { player, centre: c, pxPerSecond: z } = latest.current;
-        if (held) player.seek(releaseTarget(held.state, c, z));
-        player.scrubTo(null);
-      },
-      onResponderTerminate: () => {
-        touch.current = null;
-        latest.current.player.scrubTo(null);
-      },
-    }),
-    [],
-  );
+  return wave.gesture;
 }

@@ -2,19 +2,23 @@ import { FileMusic, Guitar, Headphones, MicVocal } from 'lucide-react-native';
 
 import type { IconGlyph } from '../../design';
 import { instrumentMatches, labelOf, viewForInstrument, type PageView } from '../../vocabulary/instruments';
-import { pageKindFor } from '../../domain/songBundle';
+import { PAGE_VIEWS, pageKindFor, type PageViewEntry } from '../../vocabulary/pageViews';
 import type { Asset, Song, SongBundle } from '../../server/records';
 
 /** What a tab selects: a page view, or the transport pane. */
 export type WorkspaceChoice = PageView | 'audio';
 
-export type ViewEntry = { view: PageView; label: string; icon: IconGlyph; emptyTitle: string };
+type ViewFace = { icon: IconGlyph; emptyTitle: string };
 
-export const VIEW_TABLE: readonly ViewEntry[] = [
-  { view: 'lyrics', label: 'Letra', icon: MicVocal, emptyTitle: 'Sin letra publicada' },
-  { view: 'chords', label: 'Acordes', icon: Guitar, emptyTitle: 'Sin acordes publicados' },
-  { view: 'sheet', label: 'Partitura', icon: FileMusic, emptyTitle: 'Sin partitura publicada' },
-];
+export type ViewEntry = PageViewEntry & ViewFace;
+
+const VIEW_FACES: Readonly<Record<PageView, ViewFace>> = {
+  lyrics: { icon: MicVocal, emptyTitle: 'Sin letra publicada' },
+  chords: { icon: Guitar, emptyTitle: 'Sin acordes publicados' },
+  sheet: { icon: FileMusic, emptyTitle: 'Sin partitura publicada' },
+};
+
+export const VIEW_TABLE: readonly ViewEntry[] = PAGE_VIEWS.map((entry) => ({ ...entry, ...VIEW_FACES[entry.view] }));
 
 export type WorkspaceTab = { value: WorkspaceChoice; label: string; icon: IconGlyph };
 
@@ -22,7 +26,7 @@ const AUDIO_TAB: WorkspaceTab = { value: 'audio', label: 'Audio', icon: Headphon
 
 /** The views, in table order, whose page kind the bundle holds; sheet pages of every instrument count. */
 export function availableViews(bundle: SongBundle): PageView[] {
-  return VIEW_TABLE.filter((entry) => bundle.assets.some((asset) => asset.kind === pageKindFor[entry.view])).map(
+  return VIEW_TABLE.filter((entry) => bundle.assets.some((asset) => asset.kind === entry.kind)).map(
     (entry) => entry.view,
   );
 }
@@ -70,7 +74,7 @@ export function settleSelection(selection: ViewSelection, fallback: PageView, av
 
 /** The pages of a view, by position; score pages only for a known instrument, and those of its family. */
 export function pagesFor(bundle: SongBundle, view: PageView, instrument: string | undefined): Asset[] {
-  const kind = pageKindFor[view];
+  const kind = pageKindFor(view);
   const pages = bundle.assets.filter((asset) => {
     if (asset.kind !== kind) return false;
     if (view !== 'sheet') return true;

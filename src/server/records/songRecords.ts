@@ -1,7 +1,8 @@
 import type { Instrument } from '../../vocabulary/instruments';
+import type { PageAssetKind } from '../../vocabulary/pageViews';
 import type { ChordSheet } from './chordSheet';
 
-export type AssetKind = 'audio' | 'stem' | 'lyrics_page' | 'chords_page' | 'sheet_page' | 'file';
+export type AssetKind = 'audio' | 'stem' | PageAssetKind | 'file';
 
 export type SectionLabel = 'intro' | 'verse' | 'pre_chorus' | 'chorus' | 'bridge' | 'instrumental' | 'outro' | 'custom';
 
