@@ -13,6 +13,9 @@ const demoMediaSetup = '<rootDir>/devserver/testing/demoMediaSetup.ts';
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Sign-ins against the stand-in hash passwords for real (about half a second each): under a loaded CI
+  // machine a test with several of them needs more than jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

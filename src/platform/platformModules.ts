@@ -55,8 +55,6 @@ export type LabelRoleModule = { labelledRole: 'img' | undefined };
 
 export type MonoFontModule = { monoFontFamily: string };
 
-export type NativeDriverModule = { nativeAnimationDriver: boolean };
-
 /** A downloaded score: the answer's status and, after a 2xx, where the local copy is. */
 export type DownloadedPdf = {
   status: number;

@@ -20,8 +20,6 @@ export type PlatformPairs = [
   Satisfies<Modules.LabelRoleModule, typeof import('./labelRole.web')>,
   Satisfies<Modules.MonoFontModule, typeof import('./monoFont')>,
   Satisfies<Modules.MonoFontModule, typeof import('./monoFont.web')>,
-  Satisfies<Modules.NativeDriverModule, typeof import('./nativeDriver')>,
-  Satisfies<Modules.NativeDriverModule, typeof import('./nativeDriver.web')>,
   Satisfies<Modules.PdfDocumentModule, typeof import('./pdfDocument')>,
   Satisfies<Modules.PdfDocumentModule, typeof import('./pdfDocument.web')>,
   Satisfies<Modules.ScrollDragStartModule, typeof import('./scrollDragStart')>,

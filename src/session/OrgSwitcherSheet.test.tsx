@@ -10,7 +10,6 @@ import { fakeSessionRepository, membership, user } from '../testing/fakeSessionR
 
 jest.mock('./orgToken', () => ({ issueOrgToken: jest.fn(async () => undefined) }));
 jest.mock('../platform/appForeground', () => ({ onAppForeground: () => () => undefined }));
-jest.mock('../platform/nativeDriver', () => ({ nativeAnimationDriver: false }));
 const orgToken = jest.mocked(issueOrgToken);
 
 async function flush(): Promise<void> {

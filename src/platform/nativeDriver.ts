@@ -1,2 +1,0 @@
-// Opacity and offset animations run on the display thread where the platform has a native driver.
-export const nativeAnimationDriver = true;
