@@ -184,3 +184,36 @@ describe('request log', () => {
     expect((await hook('GET', '/__test/requests')).json()).toEqual([]);
   });
 });
+
+describe('the bulk songs hook', () => {
+  type Listed = { draft: { song: { title: string; bpm: number | null } }; published?: unknown };
+
+  it('adds songs the library lists, about half published, with accents and BPM 0 or none among them', async () => {
+    const { accessToken } = await login(app, ACCOUNTS.admin);
+    const listed = async () =>
+      (await app.inject({ method: 'GET', url: '/api/v1/orgs/org-devade/songs', headers: bearer(accessToken) })).json<Listed[]>();
+    const seeded = (await listed()).length;
+
+    const res = await hook('POST', '/__test/songs/bulk', { count: 40 });
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toEqual({ count: 40 });
+
+    const songs = await listed();
+    expect(songs).toHaveLength(seeded + 40);
+    const bulk = songs.filter((song) => / \d+$/.test(song.draft.song.title));
+    expect(bulk).toHaveLength(40);
+    expect(bulk.filter((song) => song.published !== undefined)).toHaveLength(20);
+    expect(bulk.some((song) => /[ÁÉÍÓÚáéíóúñ]/.test(song.draft.song.title))).toBe(true);
+    expect(bulk.some((song) => song.draft.song.bpm === 0)).toBe(true);
+    expect(bulk.some((song) => song.draft.song.bpm === null)).toBe(true);
+  });
+
+  it.each([[{}], [{ count: 0 }], [{ count: 1.5 }], [{ count: 5001 }], [{ count: 'x' }]])('refuses %j', async (body) => {
+    expectError(await hook('POST', '/__test/songs/bulk', body), 400);
+  });
+
+  it('refuses an unknown organisation and fills another one', async () => {
+    expectError(await hook('POST', '/__test/songs/bulk', { count: 1, orgId: 'org-nada' }), 404);
+    expect((await hook('POST', '/__test/songs/bulk', { count: 2, orgId: ORG_CENTRAL })).statusCode).toBe(201);
+  });
+});

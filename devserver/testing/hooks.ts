@@ -7,6 +7,7 @@ import { bodyOf, optionalNumber, optionalString, optionalStringArray, requiredSt
 import { ORG_DEVADE } from '../seed/demoFacts';
 import { seedState } from '../seed';
 import { registerChatTestHooks } from '../chat/testHooks';
+import { addBulkSongs } from '../songs/bulkSongs';
 import { siteUrlOf } from '../invitations/siteUrl';
 import { createInvitation, invitationStatus } from '../invitations/invitationState';
 import { membersOf } from '../members/memberships';
@@ -32,6 +33,8 @@ export async function resetServer(app: FastifyInstance) {
   ctx.requestLog.length = 0;
   ctx.loginThrottle.clear();
 }
+
+const BULK_SONGS_MAX = 5000;
 
 export function registerTestHooks(app: FastifyInstance) {
   let faultCount = 0;
@@ -131,6 +134,20 @@ export function registerTestHooks(app: FastifyInstance) {
       createdAt: invitation.createdAt,
       expiresAt: invitation.expiresAt,
     });
+  });
+
+  // A large library for the bench and for list tests: songs without files, about half published.
+  app.post('/__test/songs/bulk', async (request, reply) => {
+    const body = bodyOf(request);
+    const count = optionalNumber(body, 'count', 'Cantidad no válida.');
+    if (count === undefined || !Number.isInteger(count) || count < 1 || count > BULK_SONGS_MAX) {
+      throw badRequest(`La cantidad debe ser un número entero entre 1 y ${BULK_SONGS_MAX}.`);
+    }
+    const orgId = optionalString(body, 'orgId', 'Organización no válida.') ?? ORG_DEVADE;
+    const { state } = contextOf(request);
+    if (!state.orgs.has(orgId)) throw notFound('Organización no encontrada.');
+    addBulkSongs(state, orgId, count);
+    return reply.code(201).send({ count });
   });
 
   app.post('/__test/fault', async (request, reply) => {
