@@ -1,6 +1,6 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { border, color, formatClock, metrics, radius, size, space, Text } from '../design';
+import { border, color, formatClock, metrics, radius, size, space, Text, usePaneWidth } from '../design';
 import type { LibraryEntry } from './libraryList';
 import { materialSummary, relativeTime } from './songText';
 import { SongStatus } from './SongStatus';
@@ -98,10 +98,14 @@ export type SongTableProps = {
  */
 export function SongTable({ entries, draftViewer, onPress, empty }: SongTableProps) {
   const columns = tableColumns(draftViewer, new Date());
+  // The scroller's content is as wide as the pane, or as the table's least width when the pane is narrower.
+  const pane = usePaneWidth();
+  const width = Math.max(metrics.table.minWidth, pane.width);
   return (
+    <View style={styles.fill} onLayout={pane.onLayout}>
     <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.grow} showsHorizontalScrollIndicator={false}>
       <FlatList
-        style={styles.table}
+        style={[styles.fill, { width }]}
         data={entries}
         keyExtractor={(entry) => entry.record.id}
         ListHeaderComponent={
@@ -134,13 +138,13 @@ export function SongTable({ entries, draftViewer, onPress, empty }: SongTablePro
         )}
       />
     </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  table: { flex: 1, minWidth: metrics.table.minWidth },
   cells: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingHorizontal: space.md },
   headerRow: { minHeight: size.control, borderBottomWidth: border.hairline, borderBottomColor: color.borderStrong },
   bodyRow: { height: TABLE_ROW_HEIGHT, borderBottomWidth: border.hairline, borderBottomColor: color.border, borderRadius: radius.xs },
