@@ -67,7 +67,7 @@ export function AddToSetlistSheet({ record }: { record: SongRecord }) {
       ) : null}
       <View>
         {setlists.map((setlist, index) => (
-          <View key={setlist.id}>
+          <View key={setlist.id} testID={`setlist-${setlist.id}`}>
             {index > 0 ? <Divider /> : null}
             <ListRow
               title={setlist.name}
@@ -83,7 +83,6 @@ export function AddToSetlistSheet({ record }: { record: SongRecord }) {
                     size="sm"
                     variant="secondary"
                     disabled={adding}
-                    accessibilityHint={setlist.name}
                     onPress={() => void add(setlist.id, setlist.songs.length + 1)}
                   />
                 )
