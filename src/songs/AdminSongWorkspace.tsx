@@ -15,6 +15,8 @@ import { SongStatus } from './SongStatus';
 import { relativeTime } from './songText';
 import { adminTabs, initialTabOf } from './workspaceTabs';
 
+const TITLE_MIN_WIDTH = 280;
+
 export type AdminSongWorkspaceProps = { record: SongRecord; initialTab?: string };
 
 /** One song's shared draft: its header with the actions, and the General, Biblioteca and Secciones tabs. */
@@ -46,6 +48,7 @@ export function AdminSongWorkspace({ record, initialTab }: AdminSongWorkspacePro
         label="Revisar y publicar"
         icon={Send}
         size="sm"
+        variant="primary"
         onPress={() => sheet.open({ title: 'Revisar y publicar', content: <ReviewPublishSheet record={record} /> })}
       />
     </View>
@@ -57,7 +60,7 @@ export function AdminSongWorkspace({ record, initialTab }: AdminSongWorkspacePro
     ) : (
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={{ paddingHorizontal: rules.margin }}
+        contentContainerStyle={{ paddingHorizontal: rules.margin, paddingBottom: insets.bottom + space.x4 }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
@@ -77,7 +80,9 @@ export function AdminSongWorkspace({ record, initialTab }: AdminSongWorkspacePro
               {record.draft.song.title}
             </Text>
             <View style={styles.metaLine}>
-              <SongStatus record={record} detailed />
+              <View style={styles.keep}>
+                <SongStatus record={record} detailed />
+              </View>
               <Text variant="footnote" tone="tertiary" numberOfLines={1} style={styles.shrink}>
                 {`Borrador compartido, ${relativeTime(record.draftUpdatedAt).toLowerCase()} por ${record.draftUpdatedBy}`}
               </Text>
@@ -89,7 +94,9 @@ export function AdminSongWorkspace({ record, initialTab }: AdminSongWorkspacePro
       </View>
       {compact ? (
         <>
-          <TabBar tabs={tabs} value={tab} onChange={setTab} />
+          <View style={{ paddingHorizontal: rules.margin }}>
+            <TabBar tabs={tabs} value={tab} onChange={setTab} />
+          </View>
           {body}
         </>
       ) : (
@@ -129,8 +136,10 @@ export function AdminSongWorkspace({ record, initialTab }: AdminSongWorkspacePro
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: color.canvas },
   header: { gap: space.md, paddingBottom: space.md, borderBottomWidth: border.hairline, borderBottomColor: color.border },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  titleBlock: { flex: 1, minWidth: 0, gap: space.xxs },
+  // The actions sit at the end of the title row, and wrap under it before the title gets too narrow to read.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  titleBlock: { flexGrow: 1, flexShrink: 1, flexBasis: TITLE_MIN_WIDTH, minWidth: 0, gap: space.xxs },
+  keep: { flexShrink: 0 },
   metaLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minWidth: 0 },
   shrink: { flexShrink: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

@@ -75,7 +75,7 @@ export function CreateSongSheet() {
       ) : null}
       <View style={styles.buttons}>
         <Button label="Cancelar" variant="secondary" grow onPress={sheet.close} />
-        <Button label={creating ? 'Creando…' : 'Crear borrador'} grow disabled={!ready} onPress={() => void create()} />
+        <Button label={creating ? 'Creando…' : 'Crear borrador'} variant="primary" grow disabled={!ready} onPress={() => void create()} />
       </View>
     </View>
   );

@@ -32,7 +32,7 @@ export function ReviewPublishSheet({ record }: { record: SongRecord }) {
         <Text variant="callout" tone="secondary">
           Playback ya usa esta versión. El borrador sigue abierto para los próximos cambios.
         </Text>
-        <Button label="Listo" onPress={sheet.close} />
+        <Button label="Listo" variant="primary" onPress={sheet.close} />
       </View>
     );
   }
@@ -96,6 +96,7 @@ export function ReviewPublishSheet({ record }: { record: SongRecord }) {
       {session.can('songs.publish') ? (
         <View style={styles.section}>
           <Button
+            variant="primary"
             label={publishing ? 'Publicando…' : `Publicar versión ${next}`}
             disabled={blocked || equal || publishing}
             onPress={() => void run()}

@@ -116,6 +116,7 @@ function WideHead({ state, expanded, titleVariant }: { state: SongLibraryState; 
             label="Nueva canción"
             icon={Plus}
             size="sm"
+            variant="primary"
             onPress={() => sheet.open({ title: 'Nueva canción', content: <CreateSongSheet /> })}
           />
         ) : null}

@@ -61,7 +61,12 @@ export function tableColumns(draftViewer: boolean, now: Date): Column[] {
       ),
     },
   ];
-  if (draftViewer) columns.push({ key: 'status', label: 'Estado', flex: 1.4, render: ({ record }) => <SongStatus record={record} /> });
+  if (draftViewer) columns.push({ key: 'status', label: 'Estado', flex: 1.4, render: ({ record }) => (
+        <View style={styles.titleCell}>
+          <SongStatus record={record} />
+        </View>
+      ),
+    });
   columns.push({
     key: 'mod',
     label: 'Modificado',
