@@ -125,6 +125,8 @@ test('the admin edits a published song, publishes it and adds it to a setlist', 
 
   await button(page, 'Revisar y publicar').click();
   await expect(page.getByText('Tono modificado', { exact: true })).toBeVisible();
+  // The dialog fades in.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: shot('review') });
   await button(page, 'Publicar versión 2').click();
   await expect(page.getByText('Versión 2 publicada', { exact: true })).toBeVisible();
