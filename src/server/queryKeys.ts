@@ -10,6 +10,8 @@ export const queryKeys = {
   /** A downloaded copy of a PDF, per component that shows it, as it must be released (see usePdfFile). */
   pdfFile: (assetId: string, uri: string, owner: string) => ['pdfFile', assetId, uri, owner] as const,
   chatThreads: (orgId: string) => ['chatThreads', orgId] as const,
+  /** The organisation's setlists, as the song workspace offers them. */
+  setlists: (orgId: string) => ['setlists', orgId] as const,
   maintenanceStatus: () => ['maintenanceStatus'] as const,
   updateOffer: () => ['updateOffer'] as const,
 };

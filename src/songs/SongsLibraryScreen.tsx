@@ -1,6 +1,6 @@
-import { PendingArea } from '../design';
+import { SongLibrary } from './SongLibrary';
 
-/** Stands in for the song library until it is built. */
+/** The screen of "/canciones". */
 export function SongsLibraryScreen() {
-  return <PendingArea title="Canciones" />;
+  return <SongLibrary />;
 }

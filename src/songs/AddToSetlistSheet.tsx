@@ -1,0 +1,100 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Divider, ListRow, space, Text, useSheet } from '../design';
+import { queryKeys } from '../server/queryKeys';
+import type { SongRecord } from '../server/records';
+import { repository } from '../server/repository';
+import { userFacingError } from '../server/userFacingError';
+import { useAuth } from '../session/AuthProvider';
+import { useSetlistsQuery } from './useSetlistsQuery';
+import { setlistSubtitle } from './workspaceTabs';
+
+/** Adds the song at the end of one of the organisation's setlists. */
+export function AddToSetlistSheet({ record }: { record: SongRecord }) {
+  const orgId = useAuth().org?.id ?? null;
+  const sheet = useSheet();
+  const client = useQueryClient();
+  const query = useSetlistsQuery(repository.setlists, orgId, repository.configured);
+  const [adding, setAdding] = useState(false);
+  const [addError, setAddError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const loading = query.isLoading;
+  const setlists = query.data ?? [];
+  const error = addError ?? (query.error ? userFacingError(query.error) : null);
+
+  // One add at a time: while it runs every "Agregar" is disabled, so a double tap adds once.
+  const add = async (setlistId: string, position: number) => {
+    if (running.current) return;
+    running.current = true;
+    setAdding(true);
+    setAddError(null);
+    try {
+      await repository.setlists.addSong(setlistId, record.id, position);
+      if (orgId) void client.invalidateQueries({ queryKey: queryKeys.setlists(orgId) });
+      sheet.close();
+    } catch (failure) {
+      setAddError(userFacingError(failure));
+    } finally {
+      running.current = false;
+      setAdding(false);
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      {!record.published ? (
+        <Text variant="callout" tone="secondary">
+          Esta canción todavía no tiene versión publicada. Puedes agregarla, pero no aparecerá en el enlace hasta que la publiques.
+        </Text>
+      ) : null}
+      {loading ? (
+        <Text variant="callout" tone="secondary">
+          Cargando setlists…
+        </Text>
+      ) : null}
+      {error ? (
+        <Text variant="callout" tone="danger" accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      {!loading && setlists.length === 0 ? (
+        <Text variant="callout" tone="secondary">
+          No hay setlists todavía. Crea uno en la sección Setlists.
+        </Text>
+      ) : null}
+      <View>
+        {setlists.map((setlist, index) => (
+          <View key={setlist.id} testID={`setlist-${setlist.id}`}>
+            {index > 0 ? <Divider /> : null}
+            <ListRow
+              title={setlist.name}
+              subtitle={setlistSubtitle(setlist)}
+              trailing={
+                setlist.songs.some((song) => song.id === record.id) ? (
+                  <Text variant="footnote" tone="secondary">
+                    Ya está
+                  </Text>
+                ) : (
+                  <Button
+                    label="Agregar"
+                    size="sm"
+                    variant="secondary"
+                    disabled={adding}
+                    onPress={() => void add(setlist.id, setlist.songs.length + 1)}
+                  />
+                )
+              }
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.md },
+});

@@ -1,0 +1,177 @@
+import { router } from 'expo-router';
+import { Plus, Search } from 'lucide-react-native';
+import { FlatList, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button, color, Divider, EmptyState, Input, metrics, Segmented, space, Text, useSheet, useViewport, type TextVariant } from '../design';
+import { useGlobalPlaybackOptional } from '../playback/GlobalPlaybackProvider';
+import { BibliotecaFilterRow } from './BibliotecaFilterRow';
+import { CreateSongSheet } from './CreateSongSheet';
+import { COMPACT_DIVIDER_INSET, CompactSongRow, MediumSongRow } from './LibraryRows';
+import { countLine, emptyLine, songTarget, type LibraryEntry, type StatusView } from './libraryList';
+import { MobileBibliotecaChrome } from './MobileBibliotecaChrome';
+import { SongTable } from './SongTable';
+import { useSongLibrary, type SongLibraryState } from './useSongLibrary';
+
+const STATUS_OPTIONS = [
+  { value: 'all', label: 'Todas' },
+  { value: 'published', label: 'Publicadas' },
+  { value: 'drafts', label: 'Con borrador' },
+] as const;
+
+const noTab = () => {};
+
+/** The organisation's songs: searched, filtered and laid out by size class. */
+export function SongLibrary() {
+  const state = useSongLibrary();
+  const { sizeClass, rules } = useViewport();
+  const insets = useSafeAreaInsets();
+  const activeSongId = useGlobalPlaybackOptional()?.active?.songId;
+  const open = (entry: LibraryEntry) => router.push(songTarget(entry.record.id, state.rights.administrator));
+
+  const page: ViewStyle = {
+    paddingTop: insets.top + space.lg,
+    paddingBottom: insets.bottom + space.x4,
+    paddingHorizontal: rules.margin,
+  };
+  const column: ViewStyle = { width: '100%', alignSelf: 'center', maxWidth: sizeClass === 'expanded' ? rules.wideWidth : rules.readableWidth };
+
+  const head =
+    sizeClass === 'compact' ? (
+      <MobileBibliotecaChrome
+        tab="canciones"
+        onTabChange={noTab}
+        search={state.search}
+        onSearchChange={state.setSearch}
+        filters={
+          <BibliotecaFilterRow records={state.visible} manager={state.rights.draftViewer} filters={state.filters} onChange={state.setFilters} />
+        }
+      />
+    ) : (
+      <WideHead state={state} expanded={sizeClass === 'expanded'} titleVariant={rules.titleVariant} />
+    );
+  const status = <LibraryStatus state={state} />;
+  const empty = state.listed.length === 0 ? <Text variant="callout" tone="secondary">{emptyLine(state.search)}</Text> : null;
+
+  if (sizeClass === 'expanded') {
+    return (
+      <View style={[styles.fill, page]}>
+        <View style={[column, styles.fill]}>
+          <View style={styles.headBlock}>
+            {head}
+            {status}
+          </View>
+          <SongTable entries={state.listed} draftViewer={state.rights.draftViewer} onPress={open} empty={empty} />
+        </View>
+      </View>
+    );
+  }
+
+  const compact = sizeClass === 'compact';
+  return (
+    <FlatList
+      testID="screen-scroll"
+      style={styles.fill}
+      contentContainerStyle={[page, styles.listContent]}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      data={state.listed}
+      keyExtractor={(entry) => entry.record.id}
+      ListHeaderComponent={
+        <View style={[column, styles.headBlock]}>
+          {head}
+          {status}
+        </View>
+      }
+      ListEmptyComponent={empty ? <View style={column}>{empty}</View> : null}
+      ItemSeparatorComponent={() => (
+        <View style={column}>
+          <Divider inset={compact ? COMPACT_DIVIDER_INSET : 0} />
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <View style={column}>
+          {compact ? (
+            <CompactSongRow entry={item} onPress={() => open(item)} active={item.record.id === activeSongId} />
+          ) : (
+            <MediumSongRow entry={item} onPress={() => open(item)} draftViewer={state.rights.draftViewer} />
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+function WideHead({ state, expanded, titleVariant }: { state: SongLibraryState; expanded: boolean; titleVariant: TextVariant }) {
+  const sheet = useSheet();
+  return (
+    <View style={styles.wideHead}>
+      <View style={styles.titleRow}>
+        <Text variant={titleVariant} accessibilityRole="header">
+          Canciones
+        </Text>
+        {state.canCreate ? (
+          <Button
+            label="Nueva canción"
+            icon={Plus}
+            size="sm"
+            variant="primary"
+            onPress={() => sheet.open({ title: 'Nueva canción', content: <CreateSongSheet /> })}
+          />
+        ) : null}
+      </View>
+      <View style={expanded ? styles.filterLine : styles.filterStack}>
+        <View style={expanded ? styles.searchWide : null}>
+          <Input
+            icon={Search}
+            placeholder="Buscar por título o artista"
+            value={state.search}
+            onChangeText={state.setSearch}
+            returnKeyType="search"
+            autoCorrect={false}
+          />
+        </View>
+        {state.rights.draftViewer ? (
+          <View style={expanded ? styles.segmentWide : null}>
+            <Segmented options={STATUS_OPTIONS} value={state.view} onChange={(value) => state.setView(value as StatusView)} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function LibraryStatus({ state }: { state: SongLibraryState }) {
+  return (
+    <>
+      {state.error ? (
+        <EmptyState
+          title="No se pudieron cargar las canciones"
+          body={state.error}
+          action={{ label: 'Reintentar', onPress: () => void state.reload() }}
+        />
+      ) : null}
+      {state.loading && state.records.length === 0 ? (
+        <Text variant="callout" tone="secondary">
+          Cargando…
+        </Text>
+      ) : null}
+      <Text variant="footnote" tone="tertiary" tabular>
+        {countLine(state.listed.length, state.rights)}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: color.canvas },
+  listContent: { flexGrow: 1 },
+  headBlock: { gap: space.lg, paddingBottom: space.md },
+  wideHead: { gap: space.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  filterLine: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  filterStack: { gap: space.md },
+  searchWide: { flexGrow: 1, flexShrink: 1, maxWidth: metrics.searchMaxWidth },
+  segmentWide: { width: metrics.filterWidth },
+});
