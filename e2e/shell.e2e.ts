@@ -56,7 +56,9 @@ test('the navigation takes the form of the width and follows the path', async ({
 
   await navItem(page, 'Canciones').click();
   await expect(page).toHaveURL(/\/canciones$/);
-  await expect(page.getByRole('heading', { name: 'Canciones' })).toBeVisible();
+  // The compact library has its own chrome instead of a page heading: its search stands for it.
+  if (project() === 'compact') await expect(page.getByPlaceholder('Buscar por título, artista, tono, BPM…')).toBeVisible();
+  else await expect(page.getByRole('heading', { name: 'Canciones' })).toBeVisible();
   await expectSelected(page, 'Canciones');
 
   if (project() === 'expanded') {
