@@ -12,7 +12,7 @@ const DIRECT_THREAD = 'thr-devade-directo-andres-sofia';
 
 /** The navigation items of the current form, in order, by their accessible names. */
 function navItems(page: Page) {
-  if (project() === 'compact') return page.getByRole('tablist').getByRole('tab');
+  if (project() === 'compact') return page.getByTestId('nav-bar').getByRole('tab');
   if (project() === 'medium') return page.getByTestId('nav-rail').getByRole('button');
   // The sidebar's organisation and account rows are no destinations.
   return page
