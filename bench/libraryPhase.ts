@@ -32,31 +32,50 @@ export type LibraryResult = {
 };
 
 type KeyProbe = { frame: number[]; busy: number[]; longTasks: number[]; pending: boolean };
-type LibraryWindow = { __keyProbe?: KeyProbe; __keyProbeStop?: () => void };
+type SongList = { scroller: HTMLElement; rows: number };
+type LibraryWindow = { __keyProbe?: KeyProbe; __keyProbeStop?: () => void; __songList?: (titles: string[]) => SongList | null };
 
-/** The titles the rows are labelled with, read from the server with the admin's token. */
-async function songTitles(context: BrowserContext, base: string): Promise<string[]> {
-  const login = await context.request.post(`${base}/api/v1/auth/login`, {
-    data: { email: ADMIN.email, password: DEFAULT_DEMO_PASSWORD },
-  });
-  if (!login.ok()) throw new Error(`login answered ${login.status()}`);
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await context.request.get(`${base}/api/v1/orgs/${ORG_DEVADE}/songs`, {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  if (!res.ok()) throw new Error(`songs answered ${res.status()}`);
-  type Version = { song: { title: string } };
-  const songs = (await res.json()) as { draft: Version; published?: Version }[];
-  return [...new Set(songs.flatMap((s) => [s.draft.song.title, ...(s.published ? [s.published.song.title] : [])]))];
+/**
+ * Installs `__songList`: the list's vertical scroller and the song rows mounted in it. Rows are pressables
+ * labelled with a song title, inside the scroller but outside its header (the block with the search field);
+ * a demo title can also label a chrome button ("Nueva canción"), so the scroller is found from a seeded row.
+ */
+function installSongList(): void {
+  (window as unknown as LibraryWindow).__songList = (titles) => {
+    const known = new Set(titles);
+    const label = (el: Element) => el.getAttribute('aria-label') ?? '';
+    const labelled = Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((el) => known.has(label(el)));
+    const scrolls = (el: HTMLElement) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
+    let scroller = labelled.find((el) => /\d$/.test(label(el)))?.parentElement ?? null;
+    while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+    if (!scroller) return null;
+    const list = scroller;
+    const header = Array.from(list.firstElementChild?.children ?? []).find((child) => child.querySelector('input'));
+    return { scroller: list, rows: labelled.filter((el) => list.contains(el) && !header?.contains(el)).length };
+  };
 }
 
-/** Song rows in the DOM: pressables labelled with a song's title. */
-function countRows(page: Page, titles: string[]): Promise<number> {
-  return page.evaluate((list) => {
-    const known = new Set(list);
-    return Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((el) => known.has(el.getAttribute('aria-label') ?? ''))
-      .length;
-  }, titles);
+/** The titles the rows are labelled with, read from the server with the admin's token (outside the browser, so its cookies stay clean). */
+async function librarySongs(base: string): Promise<{ titles: string[]; count: number }> {
+  const login = await fetch(`${base}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: ADMIN.email, password: DEFAULT_DEMO_PASSWORD }),
+  });
+  if (!login.ok) throw new Error(`login answered ${login.status}`);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await fetch(`${base}/api/v1/orgs/${ORG_DEVADE}/songs`, { headers: { authorization: `Bearer ${accessToken}` } });
+  if (!res.ok) throw new Error(`songs answered ${res.status}`);
+  type Version = { song: { title: string } };
+  const songs = (await res.json()) as { draft: Version; published?: Version }[];
+  const titles = new Set(songs.flatMap((s) => [s.draft.song.title, ...(s.published ? [s.published.song.title] : [])]));
+  return { titles: [...titles], count: songs.length };
+}
+
+async function countRows(page: Page, titles: string[]): Promise<number> {
+  const rows = await page.evaluate((list) => (window as unknown as LibraryWindow).__songList?.(list)?.rows ?? -1, titles);
+  if (rows < 0) throw new Error('no song list on the page');
+  return rows;
 }
 
 /**
@@ -130,19 +149,12 @@ function fling(page: Page, titles: string[]): Promise<{ frames: number[]; longTa
   return page.evaluate(
     ({ ms, step, list }) =>
       new Promise<{ frames: number[]; longTasks: number[] }>((resolve, reject) => {
-        const known = new Set(list);
-        const row =
-          document.querySelector('[data-testid="screen-scroll"]') ??
-          Array.from(document.querySelectorAll('[role="button"][aria-label]')).find((el) => known.has(el.getAttribute('aria-label') ?? ''));
-        let scroller: HTMLElement | null = row instanceof HTMLElement ? row : null;
-        // The expanded table's scroller carries no test id: the nearest vertical scroller around its rows.
-        const scrolls = (el: HTMLElement) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
-        while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
-        if (!scroller) {
-          reject(new Error('no scroller around the song rows'));
+        const found = (window as unknown as LibraryWindow).__songList?.(list);
+        if (!found) {
+          reject(new Error('no song list on the page'));
           return;
         }
-        const el = scroller;
+        const el = found.scroller;
         const frames: number[] = [];
         const longTasks: number[] = [];
         const observer = new PerformanceObserver((list) => {
@@ -172,20 +184,13 @@ function fling(page: Page, titles: string[]): Promise<{ frames: number[]; longTa
   );
 }
 
-async function measureSize(context: BrowserContext, base: string, size: (typeof SIZES)[number], titles: string[]): Promise<LibraryResult> {
+async function measureSize(context: BrowserContext, base: string, size: (typeof SIZES)[number], titles: string[], songs: number): Promise<LibraryResult> {
   const page = await context.newPage();
   try {
     await page.setViewportSize({ width: size.width, height: size.height });
     await page.goto(`${base}/canciones`);
-    // The songs arrive in one answer, so one row shown means the whole library is listed.
-    await page.waitForFunction(
-      (list) => {
-        const known = new Set(list);
-        return Array.from(document.querySelectorAll('[role="button"][aria-label]')).some((el) => known.has(el.getAttribute('aria-label') ?? ''));
-      },
-      titles,
-      { timeout: 30_000 },
-    );
+    // The songs arrive in one answer, so a mounted list means the whole library is listed.
+    await page.waitForFunction((list) => ((window as unknown as LibraryWindow).__songList?.(list)?.rows ?? 0) > 0, titles, { timeout: 30_000 });
     await page.waitForTimeout(1_000);
     const typed = await typeKeys(page, size.placeholder);
     await page.waitForTimeout(1_000);
@@ -193,7 +198,7 @@ async function measureSize(context: BrowserContext, base: string, size: (typeof 
     const scroll = await fling(page, titles);
     await page.waitForTimeout(500);
     const rowsAfterFling = await countRows(page, titles);
-    return { size: size.name, songs: titles.length, ...typed, rowsMounted, rowsAfterFling, scrollFrames: scroll.frames, scrollLongTasks: scroll.longTasks };
+    return { size: size.name, songs, ...typed, rowsMounted, rowsAfterFling, scrollFrames: scroll.frames, scrollLongTasks: scroll.longTasks };
   } finally {
     await page.close();
   }
@@ -204,14 +209,15 @@ export async function libraryPhase(browser: Browser, base: string): Promise<Libr
   try {
     // tsx names the functions inside evaluated callbacks through a helper the page lacks.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(installSongList);
     const seeded = await context.request.post(`${base}/__test/songs/bulk`, { data: { count: SEEDED } });
     if (seeded.status() !== 201) throw new Error(`seeding answered ${seeded.status()}`);
-    const titles = await songTitles(context, base);
+    const { titles, count } = await librarySongs(base);
     const first = await context.newPage();
     await signIn(first, base, ADMIN.email, DEFAULT_DEMO_PASSWORD);
     await first.close();
     const results: LibraryResult[] = [];
-    for (const size of SIZES) results.push(await measureSize(context, base, size, titles));
+    for (const size of SIZES) results.push(await measureSize(context, base, size, titles, count));
     return results;
   } finally {
     await context.close();
