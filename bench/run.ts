@@ -1,6 +1,8 @@
 import { chromium, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, demoPerson } from '../devserver/seed/demoFacts';
+import { button, percentile, signIn } from './common';
+import { libraryPhase, reportLibrary } from './libraryPhase';
 
 // Drives a bench build served by the stand-in: the demo song playing, sampled while its chords, then its pages, show.
 
@@ -16,17 +18,7 @@ type BenchWindow = {
   __benchStop?: () => { frames: number[]; longTasks: number[] };
 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${BASE}/`);
-  await button(page, 'Iniciar sesión').click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(EMAIL);
-  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(PASSWORD);
-  await button(page, 'Iniciar sesión').click();
-  await page.getByLabel('Cuenta y cerrar sesión').waitFor({ timeout: 20_000 });
-}
 
 async function commits(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => ({ ...((window as unknown as BenchWindow).__devadeBench ?? {}) }));
@@ -64,11 +56,6 @@ async function sample(page: Page): Promise<Sample> {
   return { frames, longTasks, commits: await commits(page), playing };
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 /** Shows a tab (and an optional inner tab) and waits for a page viewer to mount; false when none does. */
 async function showPages(page: Page, name: string, inner?: string): Promise<boolean> {
   if ((await tab(page, name).count()) === 0) return false;
@@ -99,7 +86,7 @@ async function main(): Promise<void> {
     // tsx names the functions inside evaluated callbacks through a helper the page lacks.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.request.post(`${BASE}/__test/reset`);
-    await signIn(page);
+    await signIn(page, BASE, EMAIL, PASSWORD);
     await page.goto(`${BASE}${SONG}`);
     await page.getByRole('heading', { name: 'Sublime gracia' }).waitFor({ timeout: 20_000 });
 
@@ -147,6 +134,10 @@ async function main(): Promise<void> {
     }
 
     report(phases);
+    await page.close();
+
+    // Seeded after the playback phases, so their figures stay comparable with earlier runs.
+    reportLibrary(await libraryPhase(browser, BASE));
   } finally {
     await browser.close();
   }
