@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Plus, Search } from 'lucide-react-native';
-import { FlatList, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, color, Divider, EmptyState, Input, metrics, Segmented, space, Text, useSheet, useViewport, type TextVariant } from '../design';
@@ -27,14 +28,26 @@ export function SongLibrary() {
   const { sizeClass, rules } = useViewport();
   const insets = useSafeAreaInsets();
   const activeSongId = useGlobalPlaybackOptional()?.active?.songId;
-  const open = (entry: LibraryEntry) => router.push(songTarget(entry.record.id, state.rights.administrator));
+  const administrator = state.rights.administrator;
+  const draftViewer = state.rights.draftViewer;
+  // Stable across keystrokes, so the memoised rows of the songs still listed do not draw again.
+  const open = useCallback((entry: LibraryEntry) => router.push(songTarget(entry.record.id, administrator)), [administrator]);
 
   const page: ViewStyle = {
     paddingTop: insets.top + space.lg,
     paddingBottom: insets.bottom + space.x4,
     paddingHorizontal: rules.margin,
   };
-  const column: ViewStyle = { width: '100%', alignSelf: 'center', maxWidth: sizeClass === 'expanded' ? rules.wideWidth : rules.readableWidth };
+  const maxWidth = sizeClass === 'expanded' ? rules.wideWidth : rules.readableWidth;
+  const column = useMemo<ViewStyle>(() => ({ width: '100%', alignSelf: 'center', maxWidth }), [maxWidth]);
+  const compact = sizeClass === 'compact';
+  const separator = useCallback(() => <RowSeparator column={column} inset={compact ? COMPACT_DIVIDER_INSET : 0} />, [column, compact]);
+  const renderItem = useCallback<ListRenderItem<LibraryEntry>>(
+    ({ item }) => (
+      <LibraryRow entry={item} column={column} compact={compact} active={item.record.id === activeSongId} draftViewer={draftViewer} onOpen={open} />
+    ),
+    [column, compact, activeSongId, draftViewer, open],
+  );
 
   const head =
     sizeClass === 'compact' ? (
@@ -61,13 +74,12 @@ export function SongLibrary() {
             {head}
             {status}
           </View>
-          <SongTable entries={state.listed} draftViewer={state.rights.draftViewer} onPress={open} empty={empty} />
+          <SongTable entries={state.listed} draftViewer={draftViewer} onPress={open} empty={empty} />
         </View>
       </View>
     );
   }
 
-  const compact = sizeClass === 'compact';
   return (
     <FlatList
       testID="screen-scroll"
@@ -85,23 +97,42 @@ export function SongLibrary() {
         </View>
       }
       ListEmptyComponent={empty ? <View style={column}>{empty}</View> : null}
-      ItemSeparatorComponent={() => (
-        <View style={column}>
-          <Divider inset={compact ? COMPACT_DIVIDER_INSET : 0} />
-        </View>
-      )}
-      renderItem={({ item }) => (
-        <View style={column}>
-          {compact ? (
-            <CompactSongRow entry={item} onPress={() => open(item)} active={item.record.id === activeSongId} />
-          ) : (
-            <MediumSongRow entry={item} onPress={() => open(item)} draftViewer={state.rights.draftViewer} />
-          )}
-        </View>
-      )}
+      ItemSeparatorComponent={separator}
+      renderItem={renderItem}
     />
   );
 }
+
+const RowSeparator = memo(function RowSeparator({ column, inset }: { column: ViewStyle; inset: number }) {
+  return (
+    <View style={column}>
+      <Divider inset={inset} />
+    </View>
+  );
+});
+
+type LibraryRowProps = {
+  entry: LibraryEntry;
+  column: ViewStyle;
+  compact: boolean;
+  active: boolean;
+  draftViewer: boolean;
+  onOpen: (entry: LibraryEntry) => void;
+};
+
+// A row draws again only when its own song, its highlight or the layout changes, not at every keystroke.
+const LibraryRow = memo(function LibraryRow({ entry, column, compact, active, draftViewer, onOpen }: LibraryRowProps) {
+  const onPress = useCallback(() => onOpen(entry), [onOpen, entry]);
+  return (
+    <View style={column}>
+      {compact ? (
+        <CompactSongRow entry={entry} onPress={onPress} active={active} />
+      ) : (
+        <MediumSongRow entry={entry} onPress={onPress} draftViewer={draftViewer} />
+      )}
+    </View>
+  );
+});
 
 function WideHead({ state, expanded, titleVariant }: { state: SongLibraryState; expanded: boolean; titleVariant: TextVariant }) {
   const sheet = useSheet();

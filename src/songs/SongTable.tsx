@@ -1,4 +1,5 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 
 import { border, color, formatClock, metrics, radius, size, space, Text, usePaneWidth } from '../design';
 import type { LibraryEntry } from './libraryList';
@@ -102,7 +103,12 @@ export type SongTableProps = {
  * scroller. Narrower than the table, it scrolls sideways.
  */
 export function SongTable({ entries, draftViewer, onPress, empty }: SongTableProps) {
-  const columns = tableColumns(draftViewer, new Date());
+  // Worked out once per rights: a keystroke that only filters the rows must not rebuild every cell.
+  const columns = useMemo(() => tableColumns(draftViewer, new Date()), [draftViewer]);
+  const renderItem = useCallback<ListRenderItem<LibraryEntry>>(
+    ({ item }) => <TableRow entry={item} columns={columns} onPress={onPress} />,
+    [columns, onPress],
+  );
   // The scroller's content is as wide as the pane, or as the table's least width when the pane is narrower.
   const pane = usePaneWidth();
   const width = Math.max(metrics.table.minWidth, pane.width);
@@ -127,25 +133,37 @@ export function SongTable({ entries, draftViewer, onPress, empty }: SongTablePro
           </View>
         }
         ListEmptyComponent={empty}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.bundle.song.title}
-            onPress={() => onPress(item)}
-            style={({ pressed }) => [styles.cells, styles.bodyRow, pressed && styles.pressed]}
-          >
-            {columns.map((column) => (
-              <View key={column.key} style={[styles.cell, cellStyle(column)]}>
-                {column.render(item)}
-              </View>
-            ))}
-          </Pressable>
-        )}
+        renderItem={renderItem}
       />
     </ScrollView>
     </View>
   );
 }
+
+const TableRow = memo(function TableRow({
+  entry,
+  columns,
+  onPress,
+}: {
+  entry: LibraryEntry;
+  columns: readonly Column[];
+  onPress: (entry: LibraryEntry) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.bundle.song.title}
+      onPress={() => onPress(entry)}
+      style={({ pressed }) => [styles.cells, styles.bodyRow, pressed && styles.pressed]}
+    >
+      {columns.map((column) => (
+        <View key={column.key} style={[styles.cell, cellStyle(column)]}>
+          {column.render(entry)}
+        </View>
+      ))}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
