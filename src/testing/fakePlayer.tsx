@@ -5,6 +5,7 @@ import { SheetHost, ViewportProvider } from '../design';
 import type { SongSection } from '../server/records';
 import { PlayerContext } from '../playback/PlayerProvider';
 import type { PlayerSectionEditor, PlayerState } from '../playback/playerTypes';
+import { CLOSED_EDITOR } from '../playback/workspace/heldPlayer';
 import { fakeSource } from './fakeSources';
 
 export { fakeSource };
@@ -12,21 +13,7 @@ export { fakeSource };
 export type FakePlayer = PlayerState & { clock: { ms: number } };
 
 function editorStub(fields: Partial<PlayerSectionEditor>): PlayerSectionEditor {
-  const nothing = () => {};
-  return {
-    canEdit: false,
-    editing: false,
-    dirty: false,
-    selectedId: null,
-    start: nothing,
-    cancel: nothing,
-    save: nothing,
-    select: nothing,
-    addAtPlayhead: nothing,
-    update: nothing,
-    remove: nothing,
-    ...fields,
-  };
+  return { ...CLOSED_EDITOR, ...fields };
 }
 
 /** A player at `positionMs`; its operations are jest mocks, and its sections answer by the engine's rule. */

@@ -5,7 +5,8 @@ import { audioSourcesOf, resolveSourceId } from '../sourceRanking';
 
 const nothing = () => {};
 
-const CLOSED_EDITOR: PlayerSectionEditor = {
+/** A section editor that offers nothing: no rights, no editing, every operation a no-op. */
+export const CLOSED_EDITOR: PlayerSectionEditor = {
   canEdit: false,
   editing: false,
   dirty: false,
