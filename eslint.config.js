@@ -71,7 +71,21 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones({ routesFromTests: true }) }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'lucide-react-native', message: 'Import icons from @/design/icons: the barrel ships every icon.' },
+            { name: 'lucide-react-native/icons', message: 'Import icons from @/design/icons: the barrel ships every icon.' },
+          ],
+          patterns: [{ group: ['lucide-react-native/*'], message: 'Icons come from @/design/icons, the one place that names their modules.' }],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/design/icons.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The stand-in's areas may use each other, never in a loop.

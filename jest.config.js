@@ -10,7 +10,11 @@ const nodeTransformIgnore = ['/node_modules/(?!(cookie|content-disposition)/)'];
 const demoMediaSetup = '<rootDir>/devserver/testing/demoMediaSetup.ts';
 
 // The `@/` alias of tsconfig.json, which Metro reads by itself.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // Icons are imported one module each; jest takes their CommonJS build rather than the .mjs one.
+  '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+};
 
 module.exports = {
   // Sign-ins against the stand-in hash passwords for real (about half a second each): under a loaded CI

@@ -1,4 +1,4 @@
-import { X } from 'lucide-react-native';
+import { X } from './icons';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Music, Search } from 'lucide-react-native';
+import { Music, Search } from './icons';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { color } from './color';

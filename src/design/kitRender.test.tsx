@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Calendar, FileText, List, Music, Plus, Settings } from 'lucide-react-native';
+import { Calendar, FileText, List, Music, Plus, Settings } from './icons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {

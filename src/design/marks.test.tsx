@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Plus } from 'lucide-react-native';
+import { Plus } from './icons';
 import { View } from 'react-native';
 
 import { Button } from './Button';

@@ -11,7 +11,7 @@ import {
   UserPlus,
   Users,
   WifiOff,
-} from 'lucide-react-native';
+} from '@/design/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { border, Button, color, Divider, DividedList, Icon, type IconGlyph, ListRow, metrics, radius, Screen, Section, space, Text, useViewport, VersionFooter } from '../design';

@@ -8,7 +8,7 @@ import {
   MessageSquare,
   Settings,
   Users,
-} from 'lucide-react-native';
+} from '@/design/icons';
 
 import type { IconGlyph, LayoutRules } from '../design';
 

@@ -1,4 +1,4 @@
-import { Check } from 'lucide-react-native';
+import { Check } from '@/design/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { color, DividedList, Icon, ListRow, space, Text, useSheet } from '../design';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { ChevronLeft, ListPlus, Play, Send } from 'lucide-react-native';
+import { ChevronLeft, ListPlus, Play, Send } from '@/design/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Trash2 } from 'lucide-react-native';
+import { Trash2 } from '@/design/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

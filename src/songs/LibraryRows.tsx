@@ -1,4 +1,4 @@
-import { MoreVertical } from 'lucide-react-native';
+import { MoreVertical } from '@/design/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { border, color, ListRow, radius, size, space, Text } from '../design';

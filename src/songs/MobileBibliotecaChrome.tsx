@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Plus, Search } from 'lucide-react-native';
+import { Plus, Search } from '@/design/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

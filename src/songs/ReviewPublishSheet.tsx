@@ -1,4 +1,4 @@
-import { Check, Minus } from 'lucide-react-native';
+import { Check, Minus } from '@/design/icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

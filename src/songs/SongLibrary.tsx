@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Plus, Search } from 'lucide-react-native';
+import { Plus, Search } from '@/design/icons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

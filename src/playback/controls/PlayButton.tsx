@@ -1,4 +1,4 @@
-import { Pause, Play } from 'lucide-react-native';
+import { Pause, Play } from '@/design/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, color, size } from '../../design';

@@ -1,4 +1,4 @@
-import { RotateCcw, RotateCw, SkipBack, SkipForward } from 'lucide-react-native';
+import { RotateCcw, RotateCw, SkipBack, SkipForward } from '@/design/icons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,4 +1,4 @@
-import { ChevronDown } from 'lucide-react-native';
+import { ChevronDown } from '@/design/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, Text, color, metrics, space, useSheet } from '../../design';

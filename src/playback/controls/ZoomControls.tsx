@@ -1,4 +1,4 @@
-import { ZoomIn, ZoomOut } from 'lucide-react-native';
+import { ZoomIn, ZoomOut } from '@/design/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton, space } from '../../design';

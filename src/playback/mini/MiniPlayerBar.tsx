@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { ListOrdered, Pause, Play, SkipBack, SkipForward } from 'lucide-react-native';
+import { ListOrdered, Pause, Play, SkipBack, SkipForward } from '@/design/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text, border, color, radius, space, type IconGlyph } from '../../design';

@@ -1,4 +1,4 @@
-import { ChevronLeft, ChevronRight, ZoomIn, ZoomOut } from 'lucide-react-native';
+import { ChevronLeft, ChevronRight, ZoomIn, ZoomOut } from '@/design/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

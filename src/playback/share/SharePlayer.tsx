@@ -8,7 +8,7 @@ import {
   Play,
   SkipBack,
   SkipForward,
-} from 'lucide-react-native';
+} from '@/design/icons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { ChevronRight, Play } from 'lucide-react-native';
+import { ChevronRight, Play } from '@/design/icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { List } from 'lucide-react-native';
+import { List } from '@/design/icons';
 
 import { IconButton, useSheet } from '../../design';
 import { useSetlistPlay } from '../SetlistPlayProvider';

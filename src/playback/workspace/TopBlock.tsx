@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { ChevronLeft, FileMusic } from 'lucide-react-native';
+import { ChevronLeft, FileMusic } from '@/design/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

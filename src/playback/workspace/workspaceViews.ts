@@ -1,4 +1,4 @@
-import { FileMusic, Guitar, Headphones, MicVocal } from 'lucide-react-native';
+import { FileMusic, Guitar, Headphones, MicVocal } from '@/design/icons';
 
 import type { IconGlyph } from '../../design';
 import { instrumentMatches, labelOf, viewForInstrument, type PageView } from '../../vocabulary/instruments';

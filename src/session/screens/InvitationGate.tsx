@@ -1,4 +1,4 @@
-import { Mail } from 'lucide-react-native';
+import { Mail } from '@/design/icons';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { Camera } from 'lucide-react-native';
+import { Camera } from '@/design/icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 

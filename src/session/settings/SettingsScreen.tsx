@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react-native';
+import { ChevronRight } from '@/design/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, color, DividedList, Icon, ListRow, Screen, Section, space, Text, useSheet, useViewport, VersionFooter } from '../../design';
