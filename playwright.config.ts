@@ -13,6 +13,8 @@ export const SIZES = {
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
+  // Each size may run in its own process at once (scripts/test.sh); none may clear another's results.
+  outputDir: process.env.E2E_OUTPUT || 'test-results',
   fullyParallel: false,
   workers: 1,
   // One retry on CI absorbs a timing flake of the real browser; a test must still pass as written.

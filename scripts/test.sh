@@ -8,18 +8,27 @@ echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== jest"; npx jest --ci
 echo "== builds"
-# The browser tier's build and a second one for another port at the same time: each must keep its own settings.
-other_port=$((E2E_PORT + 1))
-other_dist="$(mktemp -d "${TMPDIR:-/tmp}/devade-dist-other.XXXXXX")"
-trap 'rm -rf "$other_dist"' EXIT
+# The browser tier runs its three sizes at once, each against its own stand-in and its own build for
+# that port; building them together also checks that builds at the same time keep their own settings.
+sizes=(compact medium expanded)
+ports=("$E2E_PORT" $((E2E_PORT + 1)) $((E2E_PORT + 2)))
+scratch="$(mktemp -d "${TMPDIR:-/tmp}/devade-dists.XXXXXX")"
+trap 'rm -rf "$scratch"' EXIT
+dists=("$E2E_DIST" "$scratch/medium" "$scratch/expanded")
+pids=()
+for i in 0 1 2; do bash scripts/build-web.sh "${ports[$i]}" "${dists[$i]}" & pids+=($!); done
 # The Android and iOS bundles build beside them.
-bash scripts/build-web.sh "$E2E_PORT" "$E2E_DIST" & web=$!
-bash scripts/build-web.sh "$other_port" "$other_dist" & other=$!
-bash scripts/export-native.sh & native=$!
-wait "$web"; wait "$other"; wait "$native"
-bash scripts/check-bundle-origin.sh "$E2E_DIST" "$E2E_PORT" "$other_port"
-bash scripts/check-bundle-origin.sh "$other_dist" "$other_port" "$E2E_PORT"
+bash scripts/export-native.sh & pids+=($!)
+for pid in "${pids[@]}"; do wait "$pid"; done
+for i in 0 1 2; do bash scripts/check-bundle-origin.sh "${dists[$i]}" "${ports[$i]}" "${ports[$(((i + 1) % 3))]}"; done
 echo "== browser"
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
-npx playwright test
+pids=()
+for i in 0 1 2; do
+  ( E2E_PORT="${ports[$i]}" E2E_DIST="${dists[$i]}" E2E_OUTPUT="test-results/${sizes[$i]}" npx playwright test --project="${sizes[$i]}" 2>&1 \
+      | sed -u "s/^/[${sizes[$i]}] /"; exit "${PIPESTATUS[0]}" ) & pids+=($!)
+done
+failed=0
+for pid in "${pids[@]}"; do wait "$pid" || failed=1; done
+exit "$failed"
