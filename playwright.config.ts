@@ -39,6 +39,12 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEVADE_TEST_HOOKS: '1', DEVADE_STATIC_DIR: process.env.E2E_DIST || 'dist-e2e' },
+    env: {
+      PORT: String(port),
+      DEVADE_TEST_HOOKS: '1',
+      DEVADE_STATIC_DIR: process.env.E2E_DIST || 'dist-e2e',
+      // Page readings stay "processing" until a journey finishes them through the test hook.
+      DEVADE_ADAPTATION_DELAY_MS: '3600000',
+    },
   },
 });
