@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createStoreCell, type StoreCell } from '../domain/storeCell';
 import { userFacingError } from '../server/userFacingError';
@@ -17,12 +17,15 @@ export type SetlistActions = {
   setError(error: string | null): void;
   /** Puts the link on the clipboard and reads "Copiado" for a while. */
   copy(text: string): Promise<void>;
+  /** The list loader the next action awaits. */
+  setReload(reload: () => Promise<unknown>): void;
   dispose(): void;
 };
 
 export const COPIED_MS = 2000;
 
-export function createSetlistActions(reload: () => Promise<unknown>): SetlistActions {
+export function createSetlistActions(initialReload: () => Promise<unknown>): SetlistActions {
+  let reload = initialReload;
   const cell = createStoreCell<SetlistActionState>({ busy: false, error: null, copied: false });
   let copiedTimer: ReturnType<typeof setTimeout> | null = null;
   let running = false;
@@ -61,6 +64,9 @@ export function createSetlistActions(reload: () => Promise<unknown>): SetlistAct
         patch({ copied: false });
       }, COPIED_MS);
     },
+    setReload(next) {
+      reload = next;
+    },
     dispose() {
       if (copiedTimer) clearTimeout(copiedTimer);
       copiedTimer = null;
@@ -70,11 +76,8 @@ export function createSetlistActions(reload: () => Promise<unknown>): SetlistAct
 
 /** One set of actions for the detail's lifetime, released when it unmounts. */
 export function useSetlistActions(reload: () => Promise<unknown>): SetlistActions {
-  const latestReload = useRef(reload);
-  useEffect(() => {
-    latestReload.current = reload;
-  }, [reload]);
-  const [actions] = useState(() => createSetlistActions(() => latestReload.current()));
+  const [actions] = useState(() => createSetlistActions(reload));
+  useEffect(() => actions.setReload(reload), [actions, reload]);
   useEffect(() => () => actions.dispose(), [actions]);
   return actions;
 }
