@@ -51,18 +51,19 @@ test.describe('setlists', () => {
     await shown(page, 'Iniciar secuencia').click();
     await expect(page).toHaveURL(/\/canciones\/song-sublime-gracia\?sl=stl-domingo-de-gloria&si=0$/);
     // "Nueva canción" is not published, so the sequence ends at the third song.
-    // On a phone the player's controls are in the song's audio tab.
-    const audioTab = async () => {
-      if (project() === 'compact') await page.getByRole('tab', { name: 'Audio', exact: true }).click();
-    };
-    for (const position of ['2 de 3', '3 de 3']) {
-      await audioTab();
-      await shown(page, 'Canción siguiente').first().click();
-      await expect(text(page, new RegExp(position)).first()).toBeVisible();
+    if (project() === 'compact') {
+      // The phone's song page has no next-song control of its own: the setlist's list leads on.
+      await shown(page, 'Setlist').click();
+      await expect(dialog(page).getByText('3 canciones')).toBeVisible();
+      await dialog(page).getByRole('button', { name: /Renuévame/ }).click();
+    } else {
+      for (const position of ['2 de 3', '3 de 3']) {
+        await shown(page, 'Canción siguiente').first().click();
+        await expect(text(page, new RegExp(position)).first()).toBeVisible();
+      }
+      await expect(shown(page, 'Fin del setlist').first()).toBeVisible();
     }
     await expect(page).toHaveURL(/\/canciones\/song-renuevame\?sl=stl-domingo-de-gloria&si=2$/);
-    await audioTab();
-    await expect(shown(page, 'Fin del setlist').first()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/setlists$/);
     await expect(shown(page, 'Iniciar secuencia')).toBeVisible();
@@ -70,7 +71,7 @@ test.describe('setlists', () => {
       // The song left playing keeps its mark in the sequence.
       const current = page.getByTestId('sequence-card-current').filter({ visible: true });
       await expect(current).toContainText('Renuévame');
-      await expect(current).toHaveCSS('border-top-color', /rgb/);
+      await expect(current).toHaveCSS('border-top-color', 'rgb(10, 132, 255)');
       await page.screenshot({ path: shot('sequence-playing', 'setlists') });
     }
     watch.expectClean();
@@ -150,5 +151,66 @@ test.describe('setlists', () => {
       await page.screenshot({ path: shot(`sequence-${name.toLowerCase()}`, 'setlists') });
     }
     await expect(text(page, /\/s\//)).toBeVisible();
+  });
+});
+
+test.describe('team', () => {
+  const row = (page: Page, name: string) => shown(page, name);
+
+  test('a director manages members and invites people', async ({ page }) => {
+    await openAs(page, DIRECTOR, '/equipo');
+    await expect(text(page, 'Andrés Morales (tú)')).toBeVisible({ timeout: 15_000 });
+    await expect(row(page, 'Diego Herrera')).toContainText('Líder de Brass · Trompeta · Músico');
+    await expect(text(page, 'Pendiente').first()).toBeVisible();
+    await expect(shown(page, 'Copiar enlace').first()).toBeVisible();
+    await page.screenshot({ path: shot('roster-director', 'team') });
+
+    await row(page, 'Mateo Jiménez').click();
+    await dialog(page).getByRole('button', { name: 'Desactivar', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(row(page, 'Mateo Jiménez')).toContainText('Desactivado');
+    await page.reload();
+    await expect(row(page, 'Mateo Jiménez')).toContainText('Desactivado', { timeout: 15_000 });
+
+    // The only administrator cannot be banned: the server says so and the sheet stays.
+    await row(page, 'Lucía Fernández').click();
+    await dialog(page).getByRole('button', { name: 'Banear del ministerio', exact: true }).click();
+    await expect(dialog(page).getByRole('alert')).toHaveText('La organización necesita al menos un administrador activo.');
+    await dialog(page).getByRole('button', { name: 'Eliminar cuenta', exact: true }).click();
+    await expect(dialog(page).getByRole('button', { name: 'Confirmar: eliminar cuenta', exact: true })).toBeVisible();
+    const deletions = (await loggedCalls(page.request)).filter((call) => call.method === 'DELETE' && call.path.endsWith('/account'));
+    expect(deletions).toEqual([]);
+    await page.screenshot({ path: shot('member-sheet', 'team') });
+    await dialog(page).getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+
+    await shown(page, 'Invitar persona').click();
+    await expect(dialog(page).getByRole('checkbox', { name: 'Administrador' })).toBeDisabled();
+    await field(page, 'Email o nombre').fill('pa');
+    await dialog(page).getByRole('button', { name: 'Pablo Navarro, pablo.navarro@devade.test' }).click();
+    await dialog(page).getByRole('button', { name: 'Enviar invitación', exact: true }).click();
+    await expect(dialog(page).getByText('Enviada a su cuenta')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Listo', exact: true }).click();
+    await expect(text(page, /pablo\.navarro@devade\.test/)).toBeVisible();
+
+    await shown(page, 'Invitar persona').click();
+    await field(page, 'Email o nombre').fill('elena.varga@devade.test');
+    await dialog(page).getByRole('button', { name: 'Enviar invitación', exact: true }).click();
+    await expect(dialog(page).getByText(/Sí existe Elena Vargas \(elena\.vargas@devade\.test\)/)).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: 'Enviar a Elena Vargas', exact: true })).toBeEnabled();
+    await page.screenshot({ path: shot('invite-suggestion', 'team') });
+  });
+
+  test('a sub-director sees the invitations but opens no member; a musician sees the members only', async ({ page }) => {
+    await openAs(page, 'javier.castillo@devade.test', '/equipo');
+    await expect(text(page, 'Javier Castillo (tú)')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Invitaciones a la organización' })).toBeVisible();
+    await expect(shown(page, 'Diego Herrera')).toHaveCount(0);
+    const musician = await page.context().browser()!.newPage({ viewport: page.viewportSize() });
+    await openAs(musician, MUSICIAN, '/equipo');
+    await expect(text(musician, 'Sofía Ramírez (tú)')).toBeVisible({ timeout: 15_000 });
+    await expect(musician.getByRole('heading', { name: 'Invitaciones a la organización' })).toHaveCount(0);
+    await expect(shown(musician, 'Invitar persona')).toHaveCount(0);
+    await musician.screenshot({ path: shot('roster-musician', 'team') });
+    await musician.close();
   });
 });
