@@ -1,5 +1,7 @@
 // Each icon by its own module path: the package's barrel would ship and run all of its icons.
 // Add an icon here (its module is named in the package's index) and import it from this file.
+export { default as ArrowDown } from 'lucide-react-native/icons/arrow-down';
+export { default as ArrowUp } from 'lucide-react-native/icons/arrow-up';
 export { default as Calendar } from 'lucide-react-native/icons/calendar';
 export { default as CalendarDays } from 'lucide-react-native/icons/calendar-days';
 export { default as Camera } from 'lucide-react-native/icons/camera';
@@ -13,9 +15,11 @@ export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
 export { default as FileMusic } from 'lucide-react-native/icons/file-music';
 export { default as FileText } from 'lucide-react-native/icons/file-text';
 export { default as FolderOpen } from 'lucide-react-native/icons/folder-open';
+export { default as GripVertical } from 'lucide-react-native/icons/grip-vertical';
 export { default as Guitar } from 'lucide-react-native/icons/guitar';
 export { default as Headphones } from 'lucide-react-native/icons/headphones';
 export { default as House } from 'lucide-react-native/icons/house';
+export { default as Link } from 'lucide-react-native/icons/link';
 export { default as List } from 'lucide-react-native/icons/list';
 export { default as ListMusic } from 'lucide-react-native/icons/list-music';
 export { default as ListOrdered } from 'lucide-react-native/icons/list-ordered';
@@ -36,6 +40,7 @@ export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
 export { default as Search } from 'lucide-react-native/icons/search';
 export { default as Send } from 'lucide-react-native/icons/send';
 export { default as Settings } from 'lucide-react-native/icons/settings';
+export { default as Share2 } from 'lucide-react-native/icons/share-2';
 export { default as SkipBack } from 'lucide-react-native/icons/skip-back';
 export { default as SkipForward } from 'lucide-react-native/icons/skip-forward';
 export { default as SlidersHorizontal } from 'lucide-react-native/icons/sliders-horizontal';
