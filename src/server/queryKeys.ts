@@ -13,7 +13,9 @@ export const queryKeys = {
   /** The organisation's setlists, as the song workspace offers them. */
   setlists: (orgId: string) => ['setlists', orgId] as const,
   /** The members and, for those who may invite, the invitations; per organisation and permissions. */
-  teamRoster: (orgId: string, mayInvite: boolean, mayManage: boolean) => ['teamRoster', orgId, mayInvite, mayManage] as const,
+  teamMembers: (orgId: string, mayInvite: boolean, mayManage: boolean) => ['teamMembers', orgId, mayInvite, mayManage] as const,
+  teamInvitations: (orgId: string, mayInvite: boolean, mayManage: boolean) =>
+    ['teamInvitations', orgId, mayInvite, mayManage] as const,
   memberInstruments: (orgId: string, userId: string) => ['memberInstruments', orgId, userId] as const,
   inviteCandidates: (orgId: string, text: string) => ['inviteCandidates', orgId, text] as const,
   maintenanceStatus: () => ['maintenanceStatus'] as const,

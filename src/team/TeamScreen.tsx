@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, Divider, EmptyState, Icon, ListRow, Screen, Section, size, space, Text, useSheet, useViewport } from '../design';
+import { Avatar, Button, Divider, Icon, ListRow, Screen, Section, size, space, Text, useSheet, useViewport } from '../design';
 import type { Member, OrgInvitation } from '../server/records';
 import { useAuth } from '../session/AuthProvider';
 import { HomeHeader } from './HomeHeader';
@@ -62,28 +62,20 @@ export function TeamScreen() {
         </View>
       ) : null}
       <Section title="Miembros">
-        {roster.error ? (
-          <EmptyState
-            title="No se pudo cargar el equipo"
-            body={roster.error}
-            action={{ label: 'Reintentar', onPress: () => void roster.load().catch(() => undefined) }}
-          />
-        ) : (
-          <View>
-            {roster.members.map((member, index) => (
-              <View key={member.userId}>
-                {index > 0 ? <Divider /> : null}
-                <ListRow
-                  title={memberTitle(member, selfId)}
-                  subtitle={memberSubtitle(member)}
-                  leading={<Avatar name={member.name} avatarUrl={member.avatarUrl} highlightColor={leadershipRing(member.roles)} />}
-                  trailing={roster.mayManage ? <Icon icon={ChevronRight} size="sm" /> : undefined}
-                  onPress={roster.mayManage ? () => openMember(member) : undefined}
-                />
-              </View>
-            ))}
-          </View>
-        )}
+        <View>
+          {roster.members.map((member, index) => (
+            <View key={member.userId}>
+              {index > 0 ? <Divider /> : null}
+              <ListRow
+                title={memberTitle(member, selfId)}
+                subtitle={memberSubtitle(member)}
+                leading={<Avatar name={member.name} avatarUrl={member.avatarUrl} highlightColor={leadershipRing(member.roles)} />}
+                trailing={roster.mayManage ? <Icon icon={ChevronRight} size="sm" /> : undefined}
+                onPress={roster.mayManage ? () => openMember(member) : undefined}
+              />
+            </View>
+          ))}
+        </View>
       </Section>
       {roster.mayInvite ? (
         <Section title="Invitaciones a la organización">

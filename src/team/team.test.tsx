@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { color, SheetHost } from '../design';
-import type { CreatedInvitation, InviteCandidate, Member, MemberInstruments } from '../server/records';
+import type { CreatedInvitation, InviteCandidate, Member, MemberInstruments, OrgInvitation } from '../server/records';
 import { RepositoryError } from '../server/repository';
 import { deferred, flushAnswers } from '../testing/deferred';
+import { queryWrapper } from '../testing/queryClient';
 import { authHolder, fakeActions, signedInAuth, testMembership } from '../testing/signedInSession';
 import { renderInViewport } from '../testing/viewportRender';
 import type { Role } from '../vocabulary/roles';
@@ -11,6 +12,7 @@ import { InviteSheet } from './InviteSheet';
 import { MemberManageSheet } from './MemberManageSheet';
 import { leadershipRing, memberSubtitle } from './teamRoster';
 import { TeamScreen } from './TeamScreen';
+import { useTeamRoster } from './useTeamRoster';
 
 jest.mock('../session/AuthProvider', () => jest.requireActual('../testing/signedInSession').fakeAuthModule);
 jest.mock('../server/accessToken', () => ({ getAccessToken: jest.fn(async () => null) }));
@@ -74,15 +76,37 @@ describe('member rows', () => {
     expect(leadershipRing(['brass_lead', 'vocals_lead'])).toBe(color.status.pending);
   });
 
-  it('shows the failed roster with a retry instead of an empty list', async () => {
-    const actions = signIn();
+  it('a failed first load shows the heading alone, no message, and reads no invitations', async () => {
+    const actions = signIn(['director']);
     actions.members.mockRejectedValueOnce(new RepositoryError('Sin conexión con el servidor.', 'network'));
     show(<TeamScreen />);
-    expect(await screen.findByText('No se pudo cargar el equipo')).toBeTruthy();
-    expect(screen.getByText('Sin conexión con el servidor.')).toBeTruthy();
+    await act(flushAnswers);
+    // A failed first load: the heading and nothing under it, no message, no invitations read.
+    expect(screen.getByText('Miembros')).toBeTruthy();
+    expect(screen.queryByText('Sin conexión con el servidor.')).toBeNull();
+    expect(actions.orgInvitations).not.toHaveBeenCalled();
+  });
+
+  it('stores the members before the invitations fail; a failed member read stops the load', async () => {
+    const actions = signIn(['director']);
+    const invitation = { id: 'inv-1', email: 'ana@x.es', roles: ['musician'], status: 'pending', createdAt: '2026-12-01' } as OrgInvitation;
     actions.members.mockResolvedValueOnce([member()]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
-    expect(screen.getByRole('button', { name: 'Mateo Jiménez' })).toBeTruthy();
+    actions.orgInvitations.mockResolvedValueOnce([invitation]);
+    const { result } = renderHook(() => useTeamRoster(), { wrapper: queryWrapper() });
+    await act(flushAnswers);
+    expect(result.current.invitations).toEqual([invitation]);
+
+    actions.members.mockResolvedValueOnce([member(), member({ userId: 'usr-lucia', name: 'Lucía Fernández' })]);
+    actions.orgInvitations.mockRejectedValueOnce(new RepositoryError('Sin conexión con el servidor.', 'network'));
+    await act(async () => expect(result.current.load()).rejects.toThrow('Sin conexión con el servidor.'));
+    expect(result.current.members.map((m) => m.name)).toEqual(['Mateo Jiménez', 'Lucía Fernández']);
+    expect(result.current.invitations).toEqual([invitation]);
+
+    actions.orgInvitations.mockClear();
+    actions.members.mockRejectedValueOnce(new RepositoryError('Sin conexión con el servidor.', 'network'));
+    await act(async () => expect(result.current.load()).rejects.toThrow('Sin conexión con el servidor.'));
+    expect(result.current.members).toHaveLength(2);
+    expect(actions.orgInvitations).not.toHaveBeenCalled();
   });
 
   it('lets a sub-director see the invitations but open no member', async () => {

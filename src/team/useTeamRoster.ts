@@ -3,45 +3,48 @@ import { useCallback } from 'react';
 
 import type { Member, OrgInvitation } from '../server/records';
 import { queryKeys } from '../server/queryKeys';
-import { userFacingError } from '../server/userFacingError';
 import { useAuth } from '../session/AuthProvider';
 
 export type TeamRoster = {
   members: Member[];
   invitations: OrgInvitation[];
-  error: string | null;
   mayInvite: boolean;
   mayManage: boolean;
-  /** Loads both lists again; rejects with the failure, for the member sheet to show. */
+  /** Reads the members, then (for those who may invite) the invitations; rejects with the first failure, for the member sheet to show. */
   load(): Promise<void>;
 };
 
-/** The roster of the active organisation, keyed on its id and the two permissions, not the session value. */
+/**
+ * The roster of the active organisation, keyed on its id and the two permissions, not the session value.
+ * Each list keeps what it held when its read fails; the invitations are read only after the members came.
+ */
 export function useTeamRoster(): TeamRoster {
   const auth = useAuth();
-  const orgId = auth.org?.id ?? null;
+  const orgId = auth.org?.id ?? '';
   const mayInvite = auth.can('members.invite');
   // A role test, not a permission: a sub-director invites but manages nobody.
   const mayManage = auth.roles.includes('admin') || auth.roles.includes('director');
-  const query = useQuery({
-    queryKey: queryKeys.teamRoster(orgId ?? '', mayInvite, mayManage),
-    queryFn: async () => {
-      const members = await auth.members();
-      const invitations = mayInvite ? await auth.orgInvitations() : [];
-      return { members, invitations };
-    },
-    enabled: orgId !== null,
+  const members = useQuery({
+    queryKey: queryKeys.teamMembers(orgId, mayInvite, mayManage),
+    queryFn: () => auth.members(),
+    enabled: orgId !== '',
   });
-  const { refetch } = query;
+  const invitations = useQuery({
+    queryKey: queryKeys.teamInvitations(orgId, mayInvite, mayManage),
+    queryFn: () => auth.orgInvitations(),
+    enabled: orgId !== '' && mayInvite && members.isSuccess,
+  });
+  const refetchMembers = members.refetch;
+  const refetchInvitations = invitations.refetch;
 
   const load = useCallback(async () => {
-    await refetch({ throwOnError: true });
-  }, [refetch]);
+    await refetchMembers({ throwOnError: true });
+    if (mayInvite) await refetchInvitations({ throwOnError: true });
+  }, [refetchMembers, refetchInvitations, mayInvite]);
 
   return {
-    members: query.data?.members ?? [],
-    invitations: query.data?.invitations ?? [],
-    error: query.error ? userFacingError(query.error) : null,
+    members: members.data ?? [],
+    invitations: mayInvite ? (invitations.data ?? []) : [],
     mayInvite,
     mayManage,
     load,
