@@ -12,6 +12,8 @@ export const queryKeys = {
   chatThreads: (orgId: string) => ['chatThreads', orgId] as const,
   /** The organisation's setlists, as the song workspace offers them. */
   setlists: (orgId: string) => ['setlists', orgId] as const,
+  /** The organisation's members, as the event plan offers them for assignment. */
+  members: (orgId: string) => ['members', orgId] as const,
   maintenanceStatus: () => ['maintenanceStatus'] as const,
   updateOffer: () => ['updateOffer'] as const,
 };
