@@ -25,7 +25,11 @@ const visibleText = (page: Page, value: string) => page.getByText(value, { exact
 // The open sheet: the host's modal layer.
 const dialog = (page: Page) => page.locator('[aria-modal="true"]').filter({ visible: true });
 const closeSheet = (page: Page) => visibleButton(page, 'Cerrar').last().click();
-const shots = (name: string) => shot(name, 'events');
+// Sheets slide or fade in: the picture waits for them to settle.
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot(name, 'events') });
+}
 const nextSong = (page: Page) =>
   page.locator('[aria-label="Canción siguiente"]:not([aria-disabled="true"])').filter({ visible: true }).first();
 
@@ -42,7 +46,7 @@ test('a musician answers the invitation, opens an event and its chat', async ({ 
   const before = await seconds.innerText();
   await expect.poll(() => seconds.innerText(), { timeout: 3000 }).not.toBe(before);
   await expect(page.getByText(/^Tienes [45] horas y \d+ minutos para responder$/).first()).toBeVisible();
-  await page.screenshot({ path: shots('invitation') });
+  await snap(page, 'invitation');
 
   // The server refuses once: the answer is put back with its message.
   const fault = await request.post('/__test/fault', {
@@ -73,7 +77,7 @@ test('a musician answers the invitation, opens an event and its chat', async ({ 
     await expect(page.getByRole('heading', { name: 'Ensayo general', level: undefined }).filter({ visible: true }).first()).toBeVisible();
   }
   await expect(page.getByRole('tab', { name: 'Setlist, 3' }).filter({ visible: true })).toBeVisible();
-  await page.screenshot({ path: shots('detail') });
+  await snap(page, 'detail');
   await visibleButton(page, 'Chat del evento').click();
   await expect(page).toHaveURL(/\/chat\?event=evt-ensayo-general$/);
 });
@@ -109,7 +113,7 @@ test('an event without a linked setlist tells the musician so', async ({ page })
   await expect(
     page.getByRole('alert').filter({ hasText: '“Ensayo de metales” todavía no tiene canciones. El director las agrega antes del ensayo.' }),
   ).toBeVisible();
-  await page.screenshot({ path: shots('list-musician') });
+  await snap(page, 'list-musician');
 });
 
 test('a director creates, plans and deletes an event', async ({ page, request }) => {
@@ -119,7 +123,7 @@ test('a director creates, plans and deletes an event', async ({ page, request })
   await clearRequestLog(request);
   await field(page, 'Nombre').fill(title);
   await field(page, 'Lugar').fill('Sala 2');
-  await page.screenshot({ path: shots('new-event') });
+  await snap(page, 'new-event');
   await visibleButton(page, 'Crear evento').click();
 
   // The plan sheet of the new event opens by itself.
@@ -146,7 +150,7 @@ test('a director creates, plans and deletes an event', async ({ page, request })
   await openPlan();
   await dialog(page).getByRole('button', { name: 'Agregar Renuévame' }).click();
   await expect(dialog(page).getByRole('button', { name: 'Quitar Renuévame del evento' })).toBeVisible();
-  await page.screenshot({ path: shots('plan') });
+  await snap(page, 'plan');
 
   await dialog(page).getByRole('button', { name: 'Invitar músicos de mi lista' }).click();
   await dialog(page).getByRole('button', { name: 'Lucía Fernández' }).click();
@@ -164,7 +168,7 @@ test('a director creates, plans and deletes an event', async ({ page, request })
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await dialog(page).getByRole('button', { name: 'Copiar enlace' }).click();
   await expect(dialog(page).getByRole('button', { name: 'Copiado' })).toBeVisible();
-  await page.screenshot({ path: shots('invite-link') });
+  await snap(page, 'invite-link');
   await closeSheet(page);
 
   await openPlan();
@@ -201,7 +205,7 @@ test('a sub-director prepares people but not songs, and plays from the list', as
   await expect(plan.getByRole('button', { name: 'Quitar a Javier Castillo del evento' })).toHaveCount(0);
   await expect(plan.getByRole('button', { name: 'Eliminar evento' })).toHaveCount(0);
   await expect(plan.getByRole('button', { name: /^Agregar / })).toHaveCount(0);
-  await page.screenshot({ path: shots('plan-subdirector') });
+  await snap(page, 'plan-subdirector');
   await closeSheet(page);
 
   await page.goto('/eventos');
