@@ -41,7 +41,6 @@ export { default as SkipBack } from 'lucide-react-native/icons/skip-back';
 export { default as SkipForward } from 'lucide-react-native/icons/skip-forward';
 export { default as SlidersHorizontal } from 'lucide-react-native/icons/sliders-horizontal';
 export { default as Trash2 } from 'lucide-react-native/icons/trash';
-export { default as Undo2 } from 'lucide-react-native/icons/undo-2';
 export { default as UserPlus } from 'lucide-react-native/icons/user-plus';
 export { default as Users } from 'lucide-react-native/icons/users';
 export { default as WifiOff } from 'lucide-react-native/icons/wifi-off';

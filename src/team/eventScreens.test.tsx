@@ -11,6 +11,7 @@ import { authHolder, fakeActions, signedInAuth, testMembership } from '../testin
 import { songRecord } from '../testing/songFixtures';
 import { renderInViewport } from '../testing/viewportRender';
 import type { Role } from '../vocabulary/roles';
+import { startSetlistPlayback } from '../playback/SetlistPlayProvider';
 import { EventDetail } from './EventDetail';
 import { EventsScreen } from './EventsScreen';
 import { EventPlanSheet } from './eventSheets';
@@ -218,6 +219,30 @@ describe('event plan sheet', () => {
     expect(screen.getByText('Quien abra el enlace crea su cuenta y queda asignado a “Servicio dominical” como Otro.')).toBeOnTheScreen();
     expect(screen.getByText('AB12CD')).toBeOnTheScreen();
     expect(screen.getByText('La invitación vence en 14 días.')).toBeOnTheScreen();
+  });
+});
+
+describe('events list', () => {
+  it('a row without an instrument reads "Otro", one song "canción", and an empty place leaves two parts', async () => {
+    const bare = eventItem({ myInstrument: undefined, place: '', setlist: [setlistSong('a')], setlistId: 'stl-1' });
+    await mount(<EventsScreen />, { roles: ['musician'], events: [bare] });
+    expect(screen.getByText('Otro · 1 canción')).toBeOnTheScreen();
+    expect(screen.getByText(/^Domingo 18 de enero · 10:00 a\.m\.$/)).toBeOnTheScreen();
+  });
+
+  it('a planner’s row press plans, never plays; the play button plays and a later success clears the message', async () => {
+    const empty = eventItem({ id: 'evt-2', title: 'Vacío' });
+    await mount(<EventsScreen />, { events: [planned, empty] });
+    // The play button sits inside the row, so it is found by its own label.
+    fireEvent.press(screen.getByLabelText('Entrar a Vacío'));
+    expect(screen.getByRole('alert')).toHaveTextContent('“Vacío” todavía no tiene canciones. Toca el evento para usar un setlist y asignar músicos.');
+    fireEvent.press(screen.getByLabelText('Entrar a Servicio dominical'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(startSetlistPlayback).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: /^Servicio dominical, .*Preparar evento/ }));
+    await flush();
+    expect(screen.getByRole('header', { name: 'Quién toca' })).toBeOnTheScreen();
+    expect(startSetlistPlayback).toHaveBeenCalledTimes(1);
   });
 });
 
