@@ -4,7 +4,7 @@ import { newId, nowIso, randomToken } from '../state/store';
 import type { State } from '../state/types';
 import type { Invitation, InvitationStatus } from './types';
 
-export const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+export const INVITATION_LIFETIME_MS = 14 * 24 * 60 * 60 * 1000;
 
 export function invitationStatus(invitation: Invitation, now = Date.now()): InvitationStatus {
   if (invitation.status === 'pending' && Date.parse(invitation.expiresAt) <= now) return 'expired';

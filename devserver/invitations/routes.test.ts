@@ -25,7 +25,7 @@ const invitationByUrl = (link: string) => {
 };
 
 describe('creating an invitation', () => {
-  it('team form for a new person: a link on the request’s origin, a 6-character code, 7 days', async () => {
+  it('team form for a new person: a link on the request’s origin, a 6-character code, 14 days', async () => {
     const res = await as('director', 'POST', url, { email: 'nueva.persona@devade.test', roles: ['musician'], instrument: 'Violín' });
     expect(res.statusCode).toBe(201);
     const created = res.json();
@@ -40,7 +40,7 @@ describe('creating an invitation', () => {
     const invitation = invitationByUrl(created.url);
     expect(invitation).toMatchObject({ orgId: ORG_DEVADE, roles: ['musician'], invitedById: 'usr-andres', teamName: 'Alabanza' });
     const lifetime = Date.parse(invitation?.expiresAt ?? '') - Date.parse(invitation?.createdAt ?? '');
-    expect(lifetime).toBe(7 * 24 * 60 * 60 * 1000);
+    expect(lifetime).toBe(14 * 24 * 60 * 60 * 1000);
   });
 
   it('takes the site address from DEVADE_SITE_URL when it is set', async () => {

@@ -19,3 +19,31 @@ export function applyAnswer(events: readonly EventItem[], eventId: string, accep
         },
   );
 }
+
+/** What an answer replaced on one event, to put back when the server refuses it. */
+export type AnswerSnapshot = { myStatus: ResponseStatus; ownStatus: Map<string, ResponseStatus> };
+
+export function answerSnapshot(events: readonly EventItem[], eventId: string): AnswerSnapshot | null {
+  const event = events.find((candidate) => candidate.id === eventId);
+  if (!event) return null;
+  return {
+    myStatus: event.myStatus,
+    ownStatus: new Map(event.team.filter((member) => member.isMe).map((member) => [member.id, member.status])),
+  };
+}
+
+/** Puts an event's own answer back as it was before a refused answer. */
+export function restoreAnswer(events: readonly EventItem[], eventId: string, snapshot: AnswerSnapshot): EventItem[] {
+  return events.map((event) =>
+    event.id !== eventId
+      ? event
+      : {
+          ...event,
+          myStatus: snapshot.myStatus,
+          team: event.team.map((member) => {
+            const before = member.isMe ? snapshot.ownStatus.get(member.id) : undefined;
+            return before ? { ...member, status: before } : member;
+          }),
+        },
+  );
+}

@@ -67,16 +67,36 @@ describe('the answer to an invitation', () => {
     expect(repository.events.list).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a refused answer shown with the message until a load brings the server list', async () => {
-    const { repository, store } = await startedStore([[event('e1')]]);
+  it('rolls a refused answer back and names it for its event, leaving the load error alone', async () => {
+    const confirmedOther = { ...event('e1'), team: [member('me', true), { ...member('other', false), status: 'confirmed' as const }] };
+    const { repository, store } = await startedStore([[confirmedOther]]);
     repository.events.respond.mockRejectedValueOnce(refusal);
-    store.actions.respond('e1', false);
+    store.actions.respond('e1', true);
+    expect(store.get().events[0].myStatus).toBe('confirmed');
     await flushAnswers();
-    expect(store.get()).toMatchObject({ error: 'La invitación ya venció.' });
-    expect(store.get().events[0].myStatus).toBe('declined');
-    await store.actions.reload();
+    expect(store.get().events).toEqual([confirmedOther]);
+    expect(store.get()).toMatchObject({
+      lastResponse: null,
+      answerError: { id: 'e1', message: 'La invitación ya venció.' },
+      selectedId: 'e1',
+    });
     expect(store.get().error).toBeUndefined();
-    expect(store.get().events[0].myStatus).toBe('invited');
+    expect(repository.events.list).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new answer clears the last refusal, and a refusal keeps a later answer to another event', async () => {
+    const { repository, store } = await startedStore([[event('e1'), event('e2')]]);
+    const first = deferred<void>();
+    repository.events.respond.mockReturnValueOnce(first.promise);
+    store.actions.respond('e1', true);
+    store.actions.respond('e2', false);
+    first.reject(refusal);
+    await flushAnswers();
+    expect(store.get().events.map((item) => item.myStatus)).toEqual(['invited', 'declined']);
+    expect(store.get()).toMatchObject({ lastResponse: { id: 'e2', accepted: false }, answerError: { id: 'e1' } });
+
+    store.actions.respond('e1', true);
+    expect(store.get().answerError).toBeNull();
   });
 
   it('undo clears the last answer and reloads, sending nothing', async () => {

@@ -1,7 +1,7 @@
 import type { EventItem } from '../server/records';
 import type { NewEventInput, Repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
-import { applyAnswer, type EventResponse } from './eventAnswer';
+import { answerSnapshot, applyAnswer, restoreAnswer, type EventResponse } from './eventAnswer';
 import type { Instrument } from '../vocabulary/instruments';
 import { createLoadTracker, runTrackedLoad, thenReload } from './loadTracker';
 import { createStoreCell } from './storeCell';
@@ -9,10 +9,15 @@ import type { StoreRuntime } from './storeProvider';
 
 export type EventsRepository = Pick<Repository, 'events'>;
 
+/** A refused answer, named for the event it was given to. */
+export type AnswerError = { id: string; message: string };
+
 export type EventsData = {
   events: EventItem[];
   loading: boolean;
+  /** The last failed load; answers report in `answerError`. */
   error?: string;
+  answerError: AnswerError | null;
   selectedId: string;
   lastResponse: EventResponse | null;
 };
@@ -37,6 +42,7 @@ export function createEventsRuntime(orgId: string | null | undefined, repository
     loading: Boolean(orgId),
     selectedId: '',
     lastResponse: null,
+    answerError: null,
   });
   const tracker = createLoadTracker();
   let alive = false;
@@ -68,15 +74,23 @@ export function createEventsRuntime(orgId: string | null | undefined, repository
     },
 
     respond(eventId, accepted) {
+      const snapshot = answerSnapshot(cell.get().events, eventId);
       set((current) => ({
         ...current,
         events: applyAnswer(current.events, eventId, accepted),
         lastResponse: { id: eventId, accepted },
+        answerError: null,
         selectedId: eventId,
       }));
-      // No reload follows: the answer shown stays until the next load brings the server's.
+      // No reload follows: the answer shown stays until the next load brings the server's. A refusal puts the
+      // answer back, so the invitation can be answered again.
       repository.events.respond(eventId, accepted).catch((failure: unknown) => {
-        set((current) => ({ ...current, error: userFacingError(failure) }));
+        set((current) => ({
+          ...current,
+          events: snapshot ? restoreAnswer(current.events, eventId, snapshot) : current.events,
+          lastResponse: current.lastResponse?.id === eventId ? null : current.lastResponse,
+          answerError: { id: eventId, message: userFacingError(failure) },
+        }));
       });
     },
 

@@ -12,7 +12,9 @@ export const queryKeys = {
   chatThreads: (orgId: string) => ['chatThreads', orgId] as const,
   /** The organisation's setlists, as the song workspace offers them. */
   setlists: (orgId: string) => ['setlists', orgId] as const,
-  /** The members and, for those who may invite, the invitations; per organisation and permissions. */
+  /** The organisation's members, as the event plan offers them for assignment. */
+  members: (orgId: string) => ['members', orgId] as const,
+  /** The team screen's roster: it loads again when either permission changes, so they are in its keys. */
   teamMembers: (orgId: string, mayInvite: boolean, mayManage: boolean) => ['teamMembers', orgId, mayInvite, mayManage] as const,
   teamInvitations: (orgId: string, mayInvite: boolean, mayManage: boolean) =>
     ['teamInvitations', orgId, mayInvite, mayManage] as const,

@@ -1,9 +1,9 @@
 import { Check, Link } from '@/design/icons';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { border, Button, color, Icon, Input, radius, space, Text, useSheet } from '../design';
+import { copyText } from '../platform/clipboard';
 import { repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { useAuth } from '../session/AuthProvider';
@@ -175,12 +175,8 @@ function InviteResultView({ result, busy, error, onResend, onDone }: ResultProps
   }, [copied]);
 
   const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(result.url);
-      setCopied(true);
-    } catch {
-      // Nothing to tell: the link stays on screen to be copied by hand.
-    }
+    // A refusal tells nothing: the link stays on screen to be copied by hand.
+    if (await copyText(result.url)) setCopied(true);
   };
 
   return (

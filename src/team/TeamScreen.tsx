@@ -1,8 +1,8 @@
 import { ChevronRight, UserPlus } from '@/design/icons';
-import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { copyText } from '../platform/clipboard';
 import { Avatar, Button, Divider, Icon, ListRow, Screen, Section, size, space, Text, useSheet, useViewport } from '../design';
 import type { Member, OrgInvitation } from '../server/records';
 import { useAuth } from '../session/AuthProvider';
@@ -128,7 +128,7 @@ function InvitationRow({ invitation }: { invitation: OrgInvitation }) {
               label="Copiar enlace"
               size="sm"
               variant="ghost"
-              onPress={() => void Clipboard.setStringAsync(url).catch(() => undefined)}
+              onPress={() => void copyText(url)}
             />
           ) : null}
         </View>

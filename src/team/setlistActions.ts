@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { copyText } from '../platform/clipboard';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createStoreCell, type StoreCell } from '../domain/storeCell';
@@ -52,11 +52,7 @@ export function createSetlistActions(initialReload: () => Promise<unknown>): Set
       patch({ error });
     },
     async copy(text) {
-      try {
-        await Clipboard.setStringAsync(text);
-      } catch {
-        return;
-      }
+      if (!(await copyText(text))) return;
       if (copiedTimer) clearTimeout(copiedTimer);
       patch({ copied: true });
       copiedTimer = setTimeout(() => {
