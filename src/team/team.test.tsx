@@ -89,7 +89,7 @@ describe('member rows', () => {
 
   it('stores the members before the invitations fail; a failed member read stops the load', async () => {
     const actions = signIn(['director']);
-    const invitation = { id: 'inv-1', email: 'ana@x.es', roles: ['musician'], status: 'pending', createdAt: '2026-12-01' } as OrgInvitation;
+    const invitation: OrgInvitation = { id: 'inv-1', email: 'ana@x.es', roles: ['musician'], status: 'pending', createdAt: new Date('2026-12-01'), invitedBy: '', accountExists: false };
     actions.members.mockResolvedValueOnce([member()]);
     actions.orgInvitations.mockResolvedValueOnce([invitation]);
     const { result } = renderHook(() => useTeamRoster(), { wrapper: queryWrapper() });
