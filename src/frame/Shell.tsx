@@ -7,7 +7,7 @@ import { MiniPlayerBar } from '../playback/mini/MiniPlayerBar';
 import { AppUpdateNotice } from '../session/AppUpdateNotice';
 import { useAuth, useSession } from '../session/AuthProvider';
 import { OrgSwitcherSheet } from '../session/OrgSwitcherSheet';
-import { AccountSheet } from './AccountSheet';
+import { AccountSheet } from '../session/AccountSheet';
 import { AppShell } from './AppShell';
 import { activeKeyFor, destinations, isWorkSurface, withChatBadge } from './destinations';
 

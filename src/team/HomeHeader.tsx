@@ -1,9 +1,10 @@
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar, metrics, size, space, TabBar, Text, useSheet, useViewport } from '../design';
+import { AccountSheet } from '../session/AccountSheet';
 import { useAuth } from '../session/AuthProvider';
 import { OrgSwitcherSheet } from '../session/OrgSwitcherSheet';
-import { HomeAccountSheet } from './HomeAccountSheet';
 
 export type HomeTab = 'eventos' | 'equipo';
 
@@ -24,6 +25,11 @@ export function HomeHeader({ tab, onTab }: HomeHeaderProps) {
   const { org, user } = useAuth();
   const { rules } = useViewport();
   const sheet = useSheet();
+  const router = useRouter();
+  const openProfile = () => {
+    sheet.close();
+    router.navigate('/configuracion');
+  };
   // The sidebar already carries the organisation and both destinations.
   const withSidebar = rules.navigation === 'sidebar';
   const orgName = org?.name ?? '';
@@ -50,7 +56,7 @@ export function HomeHeader({ tab, onTab }: HomeHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Cuenta"
           hitSlop={hitSlop}
-          onPress={() => sheet.open({ title: 'Cuenta', content: <HomeAccountSheet /> })}
+          onPress={() => sheet.open({ title: 'Cuenta', content: <AccountSheet onProfile={openProfile} /> })}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
           <Avatar name={user?.name ?? ''} size="md" avatarUrl={user?.avatarUrl} />
