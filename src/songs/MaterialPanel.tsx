@@ -1,7 +1,7 @@
 import { Check, FolderOpen, ImageIcon, Upload } from '@/design/icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, mediaRules, Section, Segmented, SheetHost, space, Text, useViewport } from '../design';
 import { useSongs } from '../domain/songsStore';
@@ -28,6 +28,8 @@ const PICKERS: Readonly<Record<PickerKey, () => Promise<PickedFile[]>>> = {
   audio: () => pickAudio(true),
   anyFiles: pickAnyFiles,
 };
+
+const SEGMENTS_MIN_WIDTH = 480;
 
 const BUTTON_ICONS = { image: ImageIcon, folder: FolderOpen, upload: Upload } as const;
 
@@ -84,7 +86,12 @@ function UploadBlock({ record }: { record: SongRecord }) {
     <Section title="Agregar material">
       <View style={styles.stack}>
         <UploadTarget title={title} />
-        <Segmented options={SEGMENT_OPTIONS} value={segment} onChange={(value) => setSegment(value as UploadSegment)} />
+        {/* Five labels do not fit a phone's width: the control scrolls sideways there instead of cutting them. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.segments}>
+          <View style={styles.flex}>
+            <Segmented options={SEGMENT_OPTIONS} value={segment} onChange={(value) => setSegment(value as UploadSegment)} />
+          </View>
+        </ScrollView>
         {segment === 'sheet' ? (
           <InstrumentPicker
             label="¿De qué instrumento es esta partitura?"
@@ -182,6 +189,7 @@ function Inner({ record, canManage }: MaterialPanelProps) {
 const styles = StyleSheet.create({
   root: { gap: space.x3, paddingTop: space.lg },
   stack: { gap: space.md },
+  segments: { flexGrow: 1, minWidth: SEGMENTS_MIN_WIDTH },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   preview: { gap: space.sm },
   previewRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
