@@ -88,7 +88,7 @@ describe('SectionsPanel and its editor', () => {
   });
 
   it('refuses a split or a nudge within 500 ms of another start, and clamps a start beyond the end', () => {
-    show([section('a', 0), section('b', 10_000)]);
+    show([section('a', 0), section('b', 10_000), section('c', 11_400, { label: 'chorus' })]);
     at(10.2);
     press('Editar waveform');
     press('Dividir en el playhead');
@@ -100,6 +100,8 @@ describe('SectionsPanel and its editor', () => {
     fireEvent(startField(), 'submitEditing');
     expect(screen.getByLabelText('Sección nueva, 0:59.5')).toBeTruthy();
     press('Verso, 0:10.0');
+    press('+1 s');
+    expect(screen.getByLabelText('Verso, 0:10.0')).toBeTruthy();
     press('−1 s');
     expect(screen.getByLabelText('Verso, 0:09.0')).toBeTruthy();
     fireEvent.changeText(startField(), '0:00.3');
