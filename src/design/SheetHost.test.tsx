@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { getAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
 import { addHardwareBackListener } from '../platform/hardwareBack';
@@ -250,5 +250,30 @@ describe('SheetHost', () => {
   it('fails outside a host', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Opener />)).toThrow('useSheet debe usarse dentro de <SheetHost>');
+  });
+});
+
+describe('a host that draws over the whole screen', () => {
+  it('puts the open sheet in a transparent modal layer, and closes it from there', () => {
+    function Opener() {
+      const sheet = useSheet();
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="Abrir" onPress={() => sheet.open({ title: 'Hoja', content: <Text>Contenido</Text> })} />
+      );
+    }
+    renderInViewport(
+      <SheetHost overScreen>
+        <Opener />
+      </SheetHost>,
+      390,
+      844,
+    );
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Abrir'));
+    const [layer] = screen.UNSAFE_getAllByType(Modal);
+    expect(layer.props.transparent).toBe(true);
+    expect(screen.getByText('Contenido')).toBeTruthy();
+    act(() => layer.props.onRequestClose());
+    expect(screen.queryByText('Contenido')).toBeNull();
   });
 });

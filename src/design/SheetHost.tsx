@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { SheetLayer } from './SheetLayer';
 
@@ -15,7 +15,13 @@ export type SheetApi = {
 
 const SheetContext = createContext<SheetApi | null>(null);
 
-export function SheetHost({ children }: { children?: ReactNode }) {
+export type SheetHostProps = {
+  children?: ReactNode;
+  /** Draws the open sheet over the whole screen instead of over the host's own area, which may lie off-screen. */
+  overScreen?: boolean;
+};
+
+export function SheetHost({ children, overScreen = false }: SheetHostProps) {
   const [spec, setSpec] = useState<SheetSpec | null>(null);
   const api = useMemo<SheetApi>(() => ({ open: (next) => setSpec(next), close: () => setSpec(null) }), []);
   const shown = spec !== null;
@@ -27,7 +33,13 @@ export function SheetHost({ children }: { children?: ReactNode }) {
           {children}
         </View>
         {/* One layer for as long as any sheet is shown: replacing its content neither re-animates nor re-subscribes. */}
-        {spec ? <SheetLayer title={spec.title} content={spec.content} onClose={api.close} /> : null}
+        {spec && overScreen ? (
+          <Modal transparent visible animationType="none" onRequestClose={api.close}>
+            <SheetLayer title={spec.title} content={spec.content} onClose={api.close} />
+          </Modal>
+        ) : spec ? (
+          <SheetLayer title={spec.title} content={spec.content} onClose={api.close} />
+        ) : null}
       </View>
     </SheetContext.Provider>
   );

@@ -23,7 +23,7 @@ export {
 export { ViewportProvider, useViewport } from './ViewportProvider';
 export { usePaneWidth, type PaneWidth } from './usePaneWidth';
 
-export { SheetHost, useSheet, type SheetApi, type SheetSpec } from './SheetHost';
+export { SheetHost, useSheet, type SheetApi, type SheetHostProps, type SheetSpec } from './SheetHost';
 
 export { Screen, type ScreenProps } from './Screen';
 export { MasterDetail, type MasterDetailProps } from './MasterDetail';

@@ -1,8 +1,14 @@
+import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickPhotos } from './pickers';
+import { deferred } from '../testing/deferred';
+import { ANY_FILE_ACCEPT, guessMime, IMAGE_ACCEPT } from '../vocabulary/fileTypes';
+import { imageSize } from './imageSize';
+import { pickAnyFiles, pickAudio, pickImageFiles, pickOne, pickPhotos, pickSheets } from './pickers';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('./imageSize', () => ({ imageSize: jest.fn() }));
 
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const asset = (fields: Partial<ImagePicker.ImagePickerAsset>): ImagePicker.ImagePickerAsset => ({
@@ -43,5 +49,84 @@ describe('pickPhotos', () => {
   it('lets a failing picker reject', async () => {
     launch.mockRejectedValue(new Error('sin acceso'));
     await expect(pickPhotos()).rejects.toThrow('sin acceso');
+  });
+});
+
+describe('guessMime', () => {
+  it.each([
+    ['A.PDF', 'application/pdf'],
+    ['x.heic', 'image/heic'],
+    ['a.txt', 'application/octet-stream'],
+    ['name.', 'application/octet-stream'],
+    ['noext', 'application/octet-stream'],
+    ['voz.m4a', 'audio/mp4'],
+  ])('%s gives %s', (name, mime) => {
+    expect(guessMime(name)).toBe(mime);
+  });
+});
+
+describe('document pickers', () => {
+  const getDocument = jest.mocked(DocumentPicker.getDocumentAsync);
+  const size = jest.mocked(imageSize);
+  const doc = (fields: Partial<DocumentPicker.DocumentPickerAsset>): DocumentPicker.DocumentPickerAsset => ({
+    uri: 'file:///cache/x',
+    name: 'x',
+    lastModified: 0,
+    ...fields,
+  });
+
+  beforeEach(() => {
+    getDocument.mockReset();
+    size.mockReset();
+  });
+
+  it('gives an empty list, or no file, when cancelled', async () => {
+    getDocument.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickSheets()).resolves.toEqual([]);
+    await expect(pickOne(['audio/*'])).resolves.toBeNull();
+  });
+
+  it('guesses a missing type, reads image sizes only, and lets a reported type win', async () => {
+    size.mockResolvedValue({ width: 30, height: 40 });
+    getDocument.mockResolvedValue({
+      canceled: false,
+      assets: [
+        doc({ uri: 'file:///1', name: 'A.PDF', size: 10 }),
+        doc({ uri: 'file:///2', name: 'x.heic' }),
+        doc({ uri: 'file:///3', name: 'p.pdf', mimeType: 'image/png', size: 5 }),
+        doc({ uri: 'file:///4', name: 'a.txt', mimeType: '' }),
+      ],
+    });
+    await expect(pickAnyFiles()).resolves.toEqual([
+      { uri: 'file:///1', name: 'A.PDF', mimeType: 'application/pdf', size: 10 },
+      { uri: 'file:///2', name: 'x.heic', mimeType: 'image/heic', size: 0, width: 30, height: 40 },
+      { uri: 'file:///3', name: 'p.pdf', mimeType: 'image/png', size: 5, width: 30, height: 40 },
+      { uri: 'file:///4', name: 'a.txt', mimeType: '', size: 0 },
+    ]);
+    expect(size.mock.calls).toEqual([['file:///2'], ['file:///3']]);
+    expect(getDocument).toHaveBeenCalledWith({ type: [...ANY_FILE_ACCEPT], multiple: true, copyToCacheDirectory: true });
+  });
+
+  it('keeps the picker order when the size reads finish out of order, and leaves an unread size out', async () => {
+    const slow = deferred<{ width?: number; height?: number }>();
+    size.mockImplementation((uri) => (uri === 'file:///1' ? slow.promise : Promise.resolve({})));
+    getDocument.mockResolvedValue({
+      canceled: false,
+      assets: [doc({ uri: 'file:///1', name: '1.png' }), doc({ uri: 'file:///2', name: '2.png' })],
+    });
+    const picked = pickImageFiles();
+    slow.resolve({ width: 1, height: 2 });
+    await expect(picked).resolves.toEqual([
+      { uri: 'file:///1', name: '1.png', mimeType: 'image/png', size: 0, width: 1, height: 2 },
+      { uri: 'file:///2', name: '2.png', mimeType: 'image/png', size: 0 },
+    ]);
+    expect(getDocument).toHaveBeenCalledWith({ type: [...IMAGE_ACCEPT], multiple: true, copyToCacheDirectory: true });
+  });
+
+  it('pickAudio(false) asks for one audio file and still gives a list; pickOne gives the first', async () => {
+    getDocument.mockResolvedValue({ canceled: false, assets: [doc({ uri: 'file:///a', name: 'a.mp3', size: 9 })] });
+    await expect(pickAudio(false)).resolves.toEqual([{ uri: 'file:///a', name: 'a.mp3', mimeType: 'audio/mpeg', size: 9 }]);
+    expect(getDocument).toHaveBeenLastCalledWith({ type: ['audio/*'], multiple: false, copyToCacheDirectory: true });
+    await expect(pickOne(['audio/*'])).resolves.toEqual({ uri: 'file:///a', name: 'a.mp3', mimeType: 'audio/mpeg', size: 9 });
   });
 });

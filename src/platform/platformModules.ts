@@ -88,3 +88,7 @@ export type ShareAudioModule = {
   createShareAudio(options: ShareAudioOptions): ShareAudio;
   IDLE_SHARE_STATUS: ShareAudioStatus;
 };
+
+export type OpenPdfModule = {
+  openPdfCopy(url: string, fileName: string, headers: Promise<Record<string, string>>): void;
+};

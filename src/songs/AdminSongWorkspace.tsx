@@ -10,7 +10,9 @@ import type { SongRecord } from '../server/records';
 import { useSession } from '../session/AuthProvider';
 import { AddToSetlistSheet } from './AddToSetlistSheet';
 import { GeneralPanel } from './GeneralPanel';
+import { MaterialPanel } from './MaterialPanel';
 import { ReviewPublishSheet } from './ReviewPublishSheet';
+import { SectionsPanel } from './SectionsPanel';
 import { SongStatus } from './SongStatus';
 import { relativeTime } from './songText';
 import { adminTabs, initialTabOf } from './workspaceTabs';
@@ -56,7 +58,9 @@ export function AdminSongWorkspace({ record, initialTab }: AdminSongWorkspacePro
 
   const body =
     tab === 'secciones' ? (
-      <View style={styles.fill} />
+      <View style={styles.fill}>
+        <SectionsPanel record={record} />
+      </View>
     ) : (
       <ScrollView
         style={styles.fill}
@@ -66,6 +70,7 @@ export function AdminSongWorkspace({ record, initialTab }: AdminSongWorkspacePro
       >
         <View style={[styles.column, { maxWidth: rules.readableWidth }]}>
           {tab === 'general' ? <GeneralPanel record={record} canManage={canManage} /> : null}
+          {tab === 'material' ? <MaterialPanel record={record} canManage={canManage} /> : null}
         </View>
       </ScrollView>
     );

@@ -13,6 +13,7 @@ import { AddToSetlistSheet } from './AddToSetlistSheet';
 import { SongAdminScreen } from './SongAdminScreen';
 import { initialTabOf } from './workspaceTabs';
 
+jest.mock('../platform/audioPlayer', () => jest.requireActual('../testing/fakeAudio').fakeAudioModule);
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
@@ -63,7 +64,7 @@ const published = (entry: SongRecord): SongRecord => ({
 function showAdmin(records: SongRecord[], roles: Role[], permissions: Permission[], tab?: string, width = 800) {
   mockSession.roles = roles;
   mockSession.permissions = permissions;
-  mockStore.current = { records, updateMeta: jest.fn(async () => {}), removeSong: jest.fn(async () => {}), publish: jest.fn(async () => 1) };
+  mockStore.current = { records, updateMeta: jest.fn(async () => {}), removeSong: jest.fn(async () => {}), publish: jest.fn(async () => 1), uploads: [], reload: jest.fn(async () => {}) };
   renderInViewport(
     <SheetHost>
       <SongAdminScreen songId="s1" tab={tab} />
@@ -132,6 +133,7 @@ describe('AdminSongWorkspace', () => {
   it('the tabs switch the body', () => {
     showAdmin([record()], ['admin'], ['songs.manage'], 'letra');
     expect(screen.queryByLabelText('Título')).toBeNull();
+    expect(screen.getByText('Agregar material')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'General' }));
     expect(screen.getByLabelText('Título')).toBeTruthy();
   });
