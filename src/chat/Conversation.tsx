@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Avatar, color, IconButton, Input, radius, size, space, Text, useSheet, useViewport } from '../design';
+import { Avatar, color, IconButton, Input, metrics, radius, size, space, Text, usePaneWidth, useSheet, useViewport } from '../design';
 import { ChevronLeft, MoreVertical, Paperclip, Plus, Search, Send } from '@/design/icons';
 import type { ChatMessage, ChatSafety, ChatThread } from '../server/records';
 import { repository } from '../server/repository';
@@ -43,6 +43,8 @@ export type ConversationProps = {
 };
 
 const SEND = 40;
+// The roster stands beside the messages only where both fit; a narrower pane keeps the messages readable.
+const MESSAGES_MIN_WIDTH = 360;
 
 export function Conversation(props: ConversationProps) {
   const { thread, messages, draft, setDraft, replyTo, setReplyTo, notice, setNotice, onSend, onBack, canModerate, orgId, myId, safety, onReload } =
@@ -52,6 +54,8 @@ export function Conversation(props: ConversationProps) {
   const single = useViewport().rules.pattern === 'single';
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<ConversationTab>('chat');
+  const pane = usePaneWidth();
+  const rosterFits = pane.width >= metrics.chatRoster + MESSAGES_MIN_WIDTH;
 
   const group = isGroupThread(thread);
   const tabbed = single && !thread.inbox;
@@ -147,7 +151,7 @@ export function Conversation(props: ConversationProps) {
   }
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={pane.onLayout}>
       <View style={styles.main}>
         <View style={styles.header}>
           {onBack ? <IconButton icon={ChevronLeft} label="Volver" onPress={onBack} /> : null}
@@ -220,7 +224,7 @@ export function Conversation(props: ConversationProps) {
           </View>
         ) : null}
       </View>
-      {!single && canModerate && tab === 'chat' ? <DirectorRoster thread={thread} safety={safety} /> : null}
+      {!single && canModerate && tab === 'chat' && rosterFits ? <DirectorRoster thread={thread} safety={safety} /> : null}
     </View>
   );
 }

@@ -136,7 +136,7 @@ type MemberRowProps = { person: ChatMember; threadId: string; own: boolean; onAc
 function MemberRow({ person, threadId, own, onAct }: MemberRowProps) {
   const muted = person.status === 'muted';
   return (
-    <View style={styles.member}>
+    <View style={styles.member} testID={`moderation-${person.id}`}>
       <ListRow title={person.name} subtitle={muted ? 'Silenciado' : 'Activo'} />
       {own ? null : (
         <View style={styles.buttons}>

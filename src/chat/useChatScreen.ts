@@ -129,9 +129,11 @@ export function useChatScreen(eventId: string | undefined, deps: ChatScreenDeps 
         await refetchFresh(client, queryKeys.chatMessages(orgId, threadId));
         if (selectedRef.current !== threadId || !mountedRef.current) return;
         await chat.markRead(threadId);
+        // The list's unread pill and the Chat badge read the same list: it follows the read mark.
+        reloadThreads().catch(() => undefined);
       });
     },
-    [chat, client, coalescedLoad, orgId],
+    [chat, client, coalescedLoad, orgId, reloadThreads],
   );
 
   // Loading and the default thread.
