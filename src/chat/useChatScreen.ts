@@ -19,7 +19,6 @@ export type ChatScreenDeps = {
   openSocket: () => Promise<ChatSocket | null>;
 };
 
-const DEFAULT_DEPS: ChatScreenDeps = { chat: repository.chat, openSocket: openChatSocket };
 const NO_THREADS: ChatThread[] = [];
 const NO_MESSAGES: ChatMessage[] = [];
 
@@ -51,8 +50,9 @@ export type ChatScreenState = {
 };
 
 /** The chat screen's state: threads, selection, the open thread's messages and socket, the composer. */
-export function useChatScreen(eventId: string | undefined, deps: ChatScreenDeps = DEFAULT_DEPS): ChatScreenState {
-  const { chat, openSocket } = deps;
+export function useChatScreen(eventId: string | undefined, deps: Partial<ChatScreenDeps> = {}): ChatScreenState {
+  const chat = deps.chat ?? repository.chat;
+  const openSocket = deps.openSocket ?? openChatSocket;
   const { org, user, roles } = useAuth();
   const orgId = org?.id ?? null;
   const myId = user?.id ?? '';
