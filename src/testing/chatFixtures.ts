@@ -37,30 +37,35 @@ export const noSafety = (): ChatSafety => ({ blockedIds: [], highlights: [] });
 
 type Mocked = { [K in keyof ChatOperations]: jest.MockedFunction<ChatOperations[K]> };
 
+// A mock with the operation's own parameters, so tests can read what it was called with.
+function op<K extends keyof ChatOperations>(impl: (...args: Parameters<ChatOperations[K]>) => ReturnType<ChatOperations[K]>) {
+  return jest.fn<ReturnType<ChatOperations[K]>, Parameters<ChatOperations[K]>>(impl);
+}
+
 /** Every operation answers as an empty success unless the test says otherwise. */
 export function fakeChatOperations(): Mocked {
   return {
-    threads: jest.fn(async () => []),
-    create: jest.fn(async () => chatThread('thr-nuevo')),
-    directory: jest.fn(async () => []),
-    messages: jest.fn(async () => []),
-    send: jest.fn(async () => {}),
-    markRead: jest.fn(async () => {}),
-    hide: jest.fn(async () => {}),
-    addMember: jest.fn(async () => {}),
-    setLead: jest.fn(async () => {}),
-    mute: jest.fn(async () => {}),
-    unmute: jest.fn(async () => {}),
-    kick: jest.fn(async () => {}),
-    alerts: jest.fn(async () => []),
-    safety: jest.fn(async () => noSafety()),
-    report: jest.fn(async () => {}),
-    block: jest.fn(async () => {}),
-    unblock: jest.fn(async () => {}),
-    highlight: jest.fn(async () => {}),
-    openMaterial: jest.fn(async () => ({ ok: true })),
-    threadSongs: jest.fn(async () => []),
-    shareSong: jest.fn(async () => {}),
-    unshareSong: jest.fn(async () => []),
+    threads: op<'threads'>(async () => []),
+    create: op<'create'>(async () => chatThread('thr-nuevo')),
+    directory: op<'directory'>(async () => []),
+    messages: op<'messages'>(async () => []),
+    send: op<'send'>(async () => {}),
+    markRead: op<'markRead'>(async () => {}),
+    hide: op<'hide'>(async () => {}),
+    addMember: op<'addMember'>(async () => {}),
+    setLead: op<'setLead'>(async () => {}),
+    mute: op<'mute'>(async () => {}),
+    unmute: op<'unmute'>(async () => {}),
+    kick: op<'kick'>(async () => {}),
+    alerts: op<'alerts'>(async () => []),
+    safety: op<'safety'>(async () => noSafety()),
+    report: op<'report'>(async () => {}),
+    block: op<'block'>(async () => {}),
+    unblock: op<'unblock'>(async () => {}),
+    highlight: op<'highlight'>(async () => {}),
+    openMaterial: op<'openMaterial'>(async () => ({ ok: true })),
+    threadSongs: op<'threadSongs'>(async () => []),
+    shareSong: op<'shareSong'>(async () => {}),
+    unshareSong: op<'unshareSong'>(async () => []),
   };
 }
