@@ -44,7 +44,7 @@ export type ConversationProps = {
 
 const SEND = 40;
 // The roster stands beside the messages only where both fit; a narrower pane keeps the messages readable.
-const MESSAGES_MIN_WIDTH = 360;
+const MESSAGES_MIN_WIDTH = 320;
 
 export function Conversation(props: ConversationProps) {
   const { thread, messages, draft, setDraft, replyTo, setReplyTo, notice, setNotice, onSend, onBack, canModerate, orgId, myId, safety, onReload } =
