@@ -38,6 +38,7 @@ describe('muting', () => {
     ['a musician', 'drummer', member(T.metales, 'usr-diego'), 403],
     ['a director, for someone not in the thread', 'director', member(T.metales, 'usr-sofia'), 404],
     ['a director, in a direct chat', 'director', member(T.direct, 'usr-sofia'), 400],
+    ['a director, for oneself', 'director', member(T.metales, 'usr-andres'), 400],
   ])('is not for %s', async (_case, person, url, status) => {
     expectError(await chat.as(person, 'POST', `${url}/mute`, {}), status);
   });
@@ -56,6 +57,15 @@ describe('removing and adding people', () => {
     expectError(await chat.as('brassLead', 'DELETE', member(T.metales, 'usr-javier')), 403, 'forbidden');
     expectError(await chat.as('brassLead', 'DELETE', member(T.metales, 'usr-andres')), 403, 'forbidden');
     expect((await chat.as('director', 'DELETE', member(T.metales, 'usr-javier'))).statusCode).toBe(204);
+  });
+
+  it.each<[Person, string]>([
+    ['director', 'usr-andres'],
+    ['brassLead', 'usr-diego'],
+  ])('refuses the %s removing themselves, in Spanish', async (person, profileId) => {
+    const res = await chat.as(person, 'DELETE', member(T.metales, profileId));
+    expect(expectError(res, 400)).toBe('No puedes quitarte a ti mismo de este chat.');
+    expect((await memberOf('director', T.metales, profileId))?.status).toBeUndefined();
   });
 
   it('keeps musicians and leads out of the general chat’s people', async () => {

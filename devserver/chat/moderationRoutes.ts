@@ -40,6 +40,11 @@ function requireMemberManager(ctx: ThreadCaller): { asLead: boolean } {
   throw forbidden('Solo el Director o el líder de este chat cambia sus personas.');
 }
 
+/** Muting or removing oneself would lock a moderator out by mistake. */
+function requireSomeoneElse(ctx: ThreadCaller, profileId: string, message: string): void {
+  if (profileId === ctx.user.id) throw badRequest(message);
+}
+
 function requireParticipant(ctx: ThreadCaller, profileId: string): void {
   if (!isParticipant(ctx.state, ctx.thread, profileId)) throw notFound(NOT_IN_THREAD);
 }
@@ -75,6 +80,7 @@ export function registerChatModerationRoutes(app: FastifyInstance) {
     const ctx = requireThread(request, request.params.threadId);
     requireModerator(ctx);
     requireOpenMembership(ctx.thread);
+    requireSomeoneElse(ctx, request.params.profileId, 'No puedes silenciarte a ti mismo.');
     requireParticipant(ctx, request.params.profileId);
     ensureMemberRecord(ctx.thread, request.params.profileId).status = 'muted';
     return reply.code(204).send();
@@ -95,6 +101,7 @@ export function registerChatModerationRoutes(app: FastifyInstance) {
     requireOpenMembership(ctx.thread);
     const { asLead } = requireMemberManager(ctx);
     const { profileId } = request.params;
+    requireSomeoneElse(ctx, profileId, 'No puedes quitarte a ti mismo de este chat.');
     if (!listedPeople(ctx.state, ctx.thread).includes(profileId)) throw notFound(NOT_IN_THREAD);
     const roles = activeRoles(ctx.state, ctx.thread.orgId, profileId) ?? [];
     if (asLead && isProtected(roles)) throw forbidden('No puedes quitar al Director, Subdirector o Admin.');

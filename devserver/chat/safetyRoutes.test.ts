@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { CHAT_THREAD_IDS as T } from '../seed/chat';
 import { ORG_DEVADE } from '../seed/demoFacts';
 import { expectError, testServer } from '../testing/helpers';
-import { chatSessions, type Person } from '../testing/chat';
+import { chatSessions, messagesUrl, type Person } from '../testing/chat';
 
 let app: FastifyInstance;
 let chat: ReturnType<typeof chatSessions>;
@@ -56,6 +56,7 @@ describe('anonymous reports', () => {
     ['no person', { reason: 'spam' }, 400],
     ['a person of another org', { profileId: 'usr-carmen', reason: 'spam' }, 404],
     ['a message of another thread', { profileId: 'usr-andres', reason: 'spam', messageId: 'msg-devade-general-g1' }, 400],
+    ['oneself', { profileId: 'usr-sofia', reason: 'spam' }, 400],
   ])('refuse %s', async (_case, payload, status) => {
     expectError(await report('musician', T.coros, payload), status);
   });
@@ -80,6 +81,18 @@ describe('blocking', () => {
     expect((await chat.as('musician', 'DELETE', `${orgChat}/block/usr-valentina`)).statusCode).toBe(204);
     expect((await safetyOf('musician')).blockedIds).toEqual([]);
     expect(fromValentina(await chat.messages('musician', T.coros)).length).toBeGreaterThan(0);
+  });
+
+  it('drops the quote of a blocked person from the blocker’s messages alone', async () => {
+    const [quoted] = await chat.messages('musician', T.coros);
+    expect(quoted.author.id).toBe('usr-valentina');
+    const sent = await chat.as('director', 'POST', messagesUrl(T.coros), { body: 'Sí, de acuerdo', replyToId: quoted.id });
+    expect(sent.statusCode).toBe(201);
+    await chat.as('musician', 'POST', `${orgChat}/block`, { profileId: 'usr-valentina' });
+
+    const answer = (person: Person) => chat.messages(person, T.coros).then((list) => list.find((m) => m.body === 'Sí, de acuerdo'));
+    expect((await answer('musician'))?.replyTo).toBeUndefined();
+    expect((await answer('director'))?.replyTo).toEqual({ author: 'Valentina Rojas', body: quoted.body });
   });
 
   it.each<[string, object, number]>([

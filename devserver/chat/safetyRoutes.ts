@@ -80,9 +80,10 @@ export function registerChatSafetyRoutes(app: FastifyInstance) {
 
   // The reporter's name goes nowhere: the report is posted without an author.
   app.post<{ Params: { threadId: string } }>('/api/v1/chat/threads/:threadId/report', async (request, reply) => {
-    const { state, thread } = requireThread(request, request.params.threadId);
+    const { state, thread, user } = requireThread(request, request.params.threadId);
     const body = bodyOf(request);
     const profileId = requiredString(body, 'profileId', 'Indica a quién reportas.');
+    if (profileId === user.id) throw badRequest('No puedes reportarte a ti mismo.');
     const reason = oneOf(body.reason, REASON_KEYS, 'Elige un motivo.');
     const note = optionalString(body, 'note', 'La nota no es válida.', MAX_NOTE_LENGTH * 2)?.trim();
     if (note && note.length > MAX_NOTE_LENGTH) throw badRequest('La nota es demasiado larga.');

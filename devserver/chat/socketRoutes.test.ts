@@ -6,7 +6,7 @@ import { CLOSE_AUTH_TIMEOUT, CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED } from './socke
 import { CHAT_THREAD_IDS as T } from '../seed/chat';
 import { ORG_DEVADE } from '../seed/demoFacts';
 import { bearer, expectError, login, testServer } from '../testing/helpers';
-import { chatSessions, type Person } from '../testing/chat';
+import { chatSessions, messagesUrl, type Person } from '../testing/chat';
 
 // The ws client that the websocket plugin brings along, typed as far as these tests use it.
 interface WsClient {
@@ -211,6 +211,16 @@ describe('frames after the handshake', () => {
     await probe.next();
     probe.send(only(T.metales));
     expect(await probe.closed).toBe(CLOSE_FORBIDDEN);
+  });
+
+  it('leaves out the quote of someone the reader blocked', async () => {
+    const [quoted] = await chat.messages('musician', T.coros);
+    await chat.as('musician', 'POST', `/api/v1/orgs/${ORG_DEVADE}/chat/block`, { profileId: quoted.author.id });
+    const musician = await subscribed('musician', only(T.coros));
+    const director = await subscribed('director', only(T.coros));
+    await chat.as('director', 'POST', messagesUrl(T.coros), { body: 'Respondo', replyToId: quoted.id });
+    expect((await musician.next()).message).not.toHaveProperty('replyTo');
+    expect((await director.next()).message).toMatchObject({ replyTo: { body: quoted.body } });
   });
 
   it('keeps the first subscription only', async () => {

@@ -3,6 +3,7 @@ import {
   canHideMessages,
   canManageMembers,
   canShareSongs,
+  isBlockedBy,
   listedPeople,
   memberRecord,
 } from './access';
@@ -72,7 +73,9 @@ export function chatMessageWire(
   delivery: (message: ChatMessage) => 'sent' | 'read' = deliveryReader(state, thread),
 ): ChatMessageWire {
   const moderator = canHideMessages(state, thread, viewerId);
-  const quoted = message.replyToId ? state.chatMessages.get(message.replyToId) : undefined;
+  const replied = message.replyToId ? state.chatMessages.get(message.replyToId) : undefined;
+  // A quote would show the words of someone the reader blocked.
+  const quoted = replied && !isBlockedBy(state, thread.orgId, viewerId, replied.authorId) ? replied : undefined;
   const masked = message.hidden && !moderator;
   return {
     id: message.id,

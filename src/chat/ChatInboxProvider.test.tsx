@@ -23,7 +23,8 @@ function fakeChat(world: World) {
   return {
     threads: jest.fn(async (orgId: string) => {
       if (world.fail) throw new Error('sin red');
-      return (world.counts[orgId] ?? []).map((unread) => ({ unread }) as ChatThread);
+      // The organisation's first thread is its general chat, the thread the frames below come from.
+      return (world.counts[orgId] ?? []).map((unread, index) => ({ id: index === 0 ? 'th-general' : `th-${orgId}-${index}`, unread }) as ChatThread);
     }),
   };
 }
@@ -187,6 +188,30 @@ describe('ChatInboxProvider', () => {
     expect(screen.queryByText('Nuevo mensaje')).toBeNull();
     expect(notice).not.toHaveBeenCalled();
     expect(inbox.viewingThreadId).toBe('th-general');
+  });
+
+  it('gives another organisation’s thread no count, banner or notice; a thread new to the list is announced once listed', async () => {
+    const run = setup();
+    render(run.ui());
+    await flush();
+    const socket = await run.handOver();
+    const reads = run.chat.threads.mock.calls.length;
+
+    // The socket carries every organisation of the user; this thread is Iglesia Central's.
+    act(() => socket.frame(frameFrom('usr-carmen', 'Hola, Central', 'th-org-central-1', 'Carmen')));
+    await flush();
+    expect(run.chat.threads).toHaveBeenCalledTimes(reads + 1);
+    expect(screen.getByText('sin leer: 3')).toBeTruthy();
+    expect(screen.queryByText('Nuevo mensaje')).toBeNull();
+    expect(notice).not.toHaveBeenCalled();
+
+    // A chat just made for the user: the fresh list has it and counts the message once.
+    run.world.counts['org-devade'] = [2, 1, 1];
+    act(() => socket.frame(frameFrom('usr-lucia', 'Nuevo grupo', 'th-org-devade-2', 'Lucía')));
+    await flush();
+    expect(screen.getByText('sin leer: 4')).toBeTruthy();
+    expect(screen.getByLabelText('Nuevo mensaje de Lucía')).toBeTruthy();
+    expect(notice).toHaveBeenCalledWith('Lucía', 'Nuevo grupo');
   });
 
   it('hides the banner after 6000 ms; a newer message replaces it and restarts the time', async () => {

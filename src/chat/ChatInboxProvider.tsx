@@ -10,6 +10,7 @@ import type { ChatOperations } from '../server/repository';
 import { repository } from '../server/repository';
 import { useAuth } from '../session/AuthProvider';
 import { ChatInboxBannerCard } from './ChatInboxBannerCard';
+import { refetchFresh } from './chatQueries';
 import { keepChatSocketOpen, openChatSocket, sendFrame, type ChatSocket } from './chatSocket';
 import { BANNER_TIMEOUT_MS, bumpUnread, inboxFrameEffect, inboxUnread, NO_BUMP, type ChatInboxBanner } from './inboxFrames';
 import { useChatThreadsQuery } from './useChatThreadsQuery';
@@ -64,10 +65,26 @@ export function ChatInboxProvider({ children, chat = repository.chat, openSocket
       const effect = inboxFrameEffect(data, userId, viewingRef.current);
       if (effect.kind === 'ignore') return;
       if (effect.kind === 'announce') {
+        const { banner: next } = effect;
+        const listed = () => client.getQueryData<ChatThread[]>(threadsKey)?.some((thread) => thread.id === next.threadId) === true;
+        const announce = () => {
+          setBanner(next);
+          showBrowserNotice(next.title, next.body);
+        };
+        if (!listed()) {
+          // The socket carries every organisation of the user: a thread missing from this one's list is
+          // announced only once a fresh list has it, and that list already counts the message.
+          refetchFresh(client, threadsKey).then(
+            () => {
+              if (wanted && listed()) announce();
+            },
+            () => undefined,
+          );
+          return;
+        }
         const on = client.getQueryData<ChatThread[]>(threadsKey);
         setBump((last) => bumpUnread(last, orgId, on));
-        setBanner(effect.banner);
-        showBrowserNotice(effect.banner.title, effect.banner.body);
+        announce();
       }
       client.invalidateQueries({ queryKey: threadsKey, exact: true }).catch(() => undefined);
     };

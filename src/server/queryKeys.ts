@@ -10,6 +10,10 @@ export const queryKeys = {
   /** A downloaded copy of a PDF, per component that shows it, as it must be released (see usePdfFile). */
   pdfFile: (assetId: string, uri: string, owner: string) => ['pdfFile', assetId, uri, owner] as const,
   chatThreads: (orgId: string) => ['chatThreads', orgId] as const,
+  /** The user's blocks and highlights in the organisation. */
+  chatSafety: (orgId: string) => ['chatSafety', orgId] as const,
+  /** One thread's messages as the user reads them. */
+  chatMessages: (orgId: string, threadId: string) => ['chatMessages', orgId, threadId] as const,
   /** The organisation's setlists, as the song workspace offers them. */
   setlists: (orgId: string) => ['setlists', orgId] as const,
   /** The organisation's members, as the event plan offers them for assignment. */
