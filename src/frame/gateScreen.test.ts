@@ -1,5 +1,5 @@
 import type { AuthStatus } from '../session/AuthProvider';
-import { gateScreenFor, type GateScreen } from './gateScreen';
+import { gateScreenFor, isPublicRouteName, type GateScreen } from './gateScreen';
 
 const ALL_STATUSES: AuthStatus[] = ['initializing', 'resolving', 'signedOut', 'invitations', 'signedIn', 'noMembership', 'error'];
 
@@ -26,4 +26,18 @@ describe('gateScreenFor', () => {
       expect(gateScreenFor(path, 'signedOut')).toEqual({ kind: 'login' });
     },
   );
+});
+
+describe('isPublicRouteName', () => {
+  // The public stack draws only these: a route it is handed on the way into the app stays blank there.
+  it.each<[string, boolean]>([
+    ['invite/[token]', true],
+    ['s/[token]', true],
+    ['eventos', false],
+    ['index', false],
+    ['canciones/[id]', false],
+    ['setlists', false],
+  ])('%s → %s', (name, isPublic) => {
+    expect(isPublicRouteName(name)).toBe(isPublic);
+  });
 });

@@ -20,6 +20,11 @@ export function isPublicPath(path: string): boolean {
   return PUBLIC_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
+/** Whether a route of the router ("invite/[token]", "s/[token]", "eventos"…) is one of the public pages. */
+export function isPublicRouteName(name: string): boolean {
+  return isPublicPath(`/${name}`);
+}
+
 /** What the gate draws for a path (without its query) and a session status. */
 export function gateScreenFor(path: string, status: AuthStatus): GateScreen {
   if (isPublicPath(path)) return { kind: 'public' };
