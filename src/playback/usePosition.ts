@@ -52,11 +52,17 @@ export function useDerivedPositionOptional<T>(derive: (positionMs: number) => T)
     latest.current = derive;
   });
   const [value, setValue] = useState(() => derive(read ? read() : 0));
+  // What was last handed to React: an unchanged value is not set at all, since React keeps even a dropped
+  // update queued until the owner draws again, and a page that never changes would pile them up every frame.
+  const shown = useRef(value);
   useEffect(() => {
     let cancel = () => {};
     const frame = () => {
       const next = latest.current(read ? read() : 0);
-      setValue((current) => (Object.is(current, next) ? current : next));
+      if (!Object.is(shown.current, next)) {
+        shown.current = next;
+        setValue(() => next);
+      }
       if (read) cancel = requestFrame(frame);
     };
     frame();
