@@ -40,6 +40,12 @@ export function usePositionOptional(): number {
   return player ? position : 0;
 }
 
+/** As `useDerivedPositionOptional`, for a reader that must stand inside a player. */
+export function useDerivedPosition<T>(derive: (positionMs: number) => T): T {
+  if (!useContext(PlayerContext)) throw new Error(PLAYER_MISSING);
+  return useDerivedPositionOptional(derive);
+}
+
 /**
  * A value derived from the moving position, read once per display frame: its owner redraws only when the value
  * changes (the page to show, the line being sung), not at every step of the position.
