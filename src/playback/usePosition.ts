@@ -48,30 +48,32 @@ export function useDerivedPosition<T>(derive: (positionMs: number) => T): T {
 
 /**
  * A value derived from the moving position, read once per display frame: its owner redraws only when the value
- * changes (the page to show, the line being sung), not at every step of the position.
+ * changes (the page to show, the line being sung, the second printed), not at every step of the position.
  */
 export function useDerivedPositionOptional<T>(derive: (positionMs: number) => T): T {
   const player = useContext(PlayerContext);
   const read = player?.getPositionMs ?? null;
-  const latest = useRef(derive);
+  // Derived afresh at each redraw, so a change of what it is derived from (a duration, a width) shows at once.
+  const value = derive(read ? read() : 0);
+  const latest = useRef({ derive, value });
   useLayoutEffect(() => {
-    latest.current = derive;
+    latest.current = { derive, value };
   });
-  const [value, setValue] = useState(() => derive(read ? read() : 0));
-  // What was last handed to React: an unchanged value is not set at all, since React keeps even a dropped
-  // update queued until the owner draws again, and a page that never changes would pile them up every frame.
-  const shown = useRef(value);
+  const [, setRedraws] = useState(0);
   useEffect(() => {
+    if (!read) return;
     let cancel = () => {};
     const frame = () => {
-      const next = latest.current(read ? read() : 0);
-      if (!Object.is(shown.current, next)) {
-        shown.current = next;
-        setValue(() => next);
+      const next = latest.current.derive(read());
+      // Only a change is handed to React: it keeps even a dropped update queued until the owner draws again,
+      // and a page that never changes would pile them up every frame.
+      if (!Object.is(next, latest.current.value)) {
+        latest.current = { ...latest.current, value: next };
+        setRedraws((count) => count + 1);
       }
-      if (read) cancel = requestFrame(frame);
+      cancel = requestFrame(frame);
     };
-    frame();
+    cancel = requestFrame(frame);
     return () => cancel();
   }, [read]);
   return value;

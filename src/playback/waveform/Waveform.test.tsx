@@ -17,6 +17,18 @@ jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testi
 
 // Every render of a bar shape's path, by its fill.
 const mockPathRenders: string[] = [];
+// Every render of a kit text, by its words.
+const mockTextRenders: string[] = [];
+
+jest.mock('../../design', () => {
+  const actual = jest.requireActual('../../design');
+  const { createElement } = jest.requireActual('react');
+  function Text(props: { children?: unknown }) {
+    mockTextRenders.push(String(props.children));
+    return createElement(actual.Text, props);
+  }
+  return { ...actual, Text };
+});
 jest.mock('react-native-svg', () => {
   const actual = jest.requireActual('react-native-svg');
   const { createElement } = jest.requireActual('react');
@@ -30,6 +42,7 @@ jest.mock('react-native-svg', () => {
 beforeEach(() => {
   fakeFrames.reset();
   mockPathRenders.length = 0;
+  mockTextRenders.length = 0;
 });
 
 const AREA = 'Línea de tiempo. Arrastra para moverte por la canción.';
@@ -156,6 +169,36 @@ describe('section lane', () => {
     expect(screen.getByRole('button', { name: 'Ir a Intro' }).props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(screen.getByRole('button', { name: 'Ir a Intro' }));
     expect(player.seekToSection).toHaveBeenCalledWith('intro');
+  });
+
+  it('slides the blocks under the playhead without redrawing them, keeping a cut-off label in view', () => {
+    // 24 px/s on 240 px: at 12 s the song's start lies 168 px left of the view.
+    const player = fakePlayer({ sections, positionMs: 12_000, playing: true });
+    mount(player);
+    const verse = () => screen.getByRole('button', { name: 'Ir a Verso' });
+    // The nearest element above with a style of that name.
+    const above = (node: ReturnType<typeof verse>, name: 'transform' | 'marginLeft') => {
+      let at = node.parent;
+      while (at && StyleSheet.flatten(at.props.style)?.[name] === undefined) at = at.parent;
+      return StyleSheet.flatten(at!.props.style)[name];
+    };
+    const trackX = () => (above(verse(), 'transform') as { translateX: number }[])[0].translateX;
+    const introInset = () => above(screen.getByText('Intro'), 'marginLeft');
+    expect(StyleSheet.flatten(verse().props.style).left).toBe(240);
+    expect(trackX()).toBe(-168);
+    expect(introInset()).toBe(168 + 8);
+    const drawn = mockTextRenders.length;
+
+    for (let frame = 0; frame < 60; frame += 1) advance(player, 16);
+    expect(trackX()).toBeCloseTo(-168 - 0.96 * 24, 6);
+    expect(introInset()).toBeCloseTo(168 + 0.96 * 24 + 8, 6);
+    expect(mockTextRenders.length).toBe(drawn);
+
+    // Reaching the chorus changes the current block: the lane draws its blocks again, once.
+    player.clock.ms = 20_500;
+    act(() => fakeFrames.run());
+    expect(screen.getByRole('button', { name: 'Ir a Coro' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(mockTextRenders.length).toBeGreaterThan(drawn);
   });
 
   it.each([
