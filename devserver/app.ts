@@ -123,7 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
-    // The build's text files have gzip copies beside them (scripts/precompress.ts), served to browsers that take them.
+    // The build's text files have gzip copies beside them (scripts/finishWebBuild.ts), served to browsers that take them.
     await app.register(fastifyStatic, {
       root: staticDir,
       wildcard: false,
