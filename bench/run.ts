@@ -2,9 +2,15 @@ import { chromium, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, demoPerson } from '../devserver/seed/demoFacts';
 import { button, percentile, signIn } from './common';
+import { heapPhase, reportHeap } from './heapPhase';
 import { libraryPhase, reportLibrary } from './libraryPhase';
+import { playStartPhase } from './playStartPhase';
+import { RENDER_COUNTER_SCRIPT, renderCounts } from './renderCounter';
+import { bundleSizes, reportStartup, startupPhase } from './startupPhase';
+import { applyProfile, clearProfile, CPU_4X } from './throttle';
 
-// Drives a bench build served by the stand-in: the demo song playing, sampled while its chords, then its pages, show.
+// Drives a bench build served by the stand-in: the demo song playing, sampled while its timeline (also at CPU 4x),
+// its chords, then its pages show; the heap over a long playback; the start-up; "Reproducir" to sound; the library.
 
 const BASE = process.env.BENCH_URL ?? 'http://127.0.0.1:8857';
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS ?? 20_000);
@@ -12,7 +18,14 @@ const SONG = '/canciones/song-sublime-gracia';
 const EMAIL = demoPerson('usr-sofia').email;
 const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
-type Sample = { frames: number[]; longTasks: number[]; commits: Record<string, number>; playing: boolean };
+type Sample = {
+  frames: number[];
+  longTasks: number[];
+  commits: Record<string, number>;
+  playing: boolean;
+  /** Components rendered across the whole tree, per second of the sample. */
+  componentsPerSecond: number;
+};
 type BenchWindow = {
   __devadeBench?: Record<string, number>;
   __benchStop?: () => { frames: number[]; longTasks: number[] };
@@ -50,10 +63,14 @@ async function sample(page: Page): Promise<Sample> {
       return { frames, longTasks };
     };
   });
+  const rendersBefore = await renderCounts(page);
+  const startedAt = Date.now();
   await page.waitForTimeout(SAMPLE_MS);
   const { frames, longTasks } = await page.evaluate(() => (window as unknown as BenchWindow).__benchStop!());
+  const rendered = (await renderCounts(page)).components - rendersBefore.components;
+  const componentsPerSecond = rendered / ((Date.now() - startedAt) / 1000);
   const playing = await button(page, 'Pausar').first().isVisible();
-  return { frames, longTasks, commits: await commits(page), playing };
+  return { frames, longTasks, commits: await commits(page), playing, componentsPerSecond };
 }
 
 /** Shows a tab (and an optional inner tab) and waits for a page viewer to mount; false when none does. */
@@ -85,6 +102,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // tsx names the functions inside evaluated callbacks through a helper the page lacks.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(RENDER_COUNTER_SCRIPT);
     await page.request.post(`${BASE}/__test/reset`);
     await signIn(page, BASE, EMAIL, PASSWORD);
     await page.goto(`${BASE}${SONG}`);
@@ -107,6 +125,9 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1_000);
     phases.push({ name: 'audio (waveform)', result: await sample(page) });
     if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-audio.png` });
+    const slow = await applyProfile(page, CPU_4X);
+    phases.push({ name: 'audio (waveform), CPU 4x', result: await sample(page) });
+    await clearProfile(slow);
 
     await tab(page, 'Acordes').click();
     await page.waitForTimeout(1_000);
@@ -134,7 +155,17 @@ async function main(): Promise<void> {
     }
 
     report(phases);
+
+    // A long playback on the audio view, the song started again whenever it ends.
+    await tab(page, 'Audio').click();
+    reportHeap(await heapPhase(page));
     await page.close();
+
+    reportStartup(bundleSizes(process.env.BENCH_DIST ?? ''), await startupPhase(browser, BASE));
+    const toSound = await playStartPhase(browser, BASE, SONG, EMAIL, PASSWORD);
+    if (toSound !== null) {
+      console.log(`\n"Reproducir" to the audio element's first "playing", phone profile: ${toSound.toFixed(0)} ms (${toSound <= 1_500 ? 'met' : 'MISSED'} <= 1500 ms)\n`);
+    }
 
     // Seeded after the playback phases, so their figures stay comparable with earlier runs.
     reportLibrary(await libraryPhase(browser, BASE));
@@ -158,12 +189,14 @@ function report(phases: { name: string; result: Sample }[]): void {
       'p95 ms': p95.toFixed(1),
       'p99 ms': percentile(sorted, 99).toFixed(1),
       'long tasks': result.longTasks.length,
+      'components/s': result.componentsPerSecond.toFixed(0),
       'waveformPath commits': seen('waveformPath', wave),
       'pageViewer commits': seen('pageViewer', viewer),
       playing: result.playing,
       'p95 < 20': p95 < 20 ? 'met' : 'MISSED',
       'no long task': result.longTasks.length === 0 ? 'met' : 'MISSED',
       '0 commits': wave === 0 && viewer === 0 ? 'met' : 'MISSED',
+      '<= 300/s': result.componentsPerSecond <= 300 ? 'met' : 'MISSED',
     };
   });
   console.log(`\nsampled ${SAMPLE_MS / 1000} s per phase at 1280x800\n`);
