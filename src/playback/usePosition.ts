@@ -78,3 +78,33 @@ export function useDerivedPositionOptional<T>(derive: (positionMs: number) => T)
   }, [read]);
   return value;
 }
+
+/**
+ * Runs `apply` with the position after every commit of its owner and once per display frame in which the position
+ * has moved a step, without redrawing anything: for what moves every frame (a track that slides under a playhead),
+ * set on the views themselves.
+ */
+export function usePositionMotion(apply: (positionMs: number) => void): void {
+  const player = useContext(PlayerContext);
+  if (!player) throw new Error(PLAYER_MISSING);
+  const read = player.getPositionMs;
+  const latest = useRef(apply);
+  useLayoutEffect(() => {
+    latest.current = apply;
+    apply(read());
+  });
+  useEffect(() => {
+    let handedOut = read();
+    let cancel = () => {};
+    const frame = () => {
+      const now = read();
+      if (Math.abs(now - handedOut) >= POSITION_STEP_MS) {
+        handedOut = now;
+        latest.current(now);
+      }
+      cancel = requestFrame(frame);
+    };
+    cancel = requestFrame(frame);
+    return () => cancel();
+  }, [read]);
+}

@@ -1,9 +1,10 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, border, color, metrics, space } from '../../design';
 import { usePlayer } from '../PlayerProvider';
-import { useDerivedPosition, usePosition } from '../usePosition';
+import { moveNode } from '../../platform/nodeMotion';
+import { useDerivedPosition, usePositionMotion } from '../usePosition';
 import { blockInView, labelInset, trackBlocks, trackOffset, type TrackBlock } from './sectionGeometry';
 
 export type SectionLaneProps = {
@@ -29,11 +30,11 @@ function parseWindow(key: string): { shown: number[]; pinned: number | null } {
 }
 
 /**
- * The blocks sit along the song and one track slides under the playhead each frame; the blocks themselves redraw
- * only when the current section or the set in view changes.
+ * The blocks sit along the song on one track that slides under the playhead each frame, moved on the view itself;
+ * the blocks redraw only when the current section or the set in view changes.
  */
 export function SectionLane({ width, height, pxPerSecond, highlightId }: SectionLaneProps) {
-  const { sections, durationMs, sectionIndexAt, seekToSection } = usePlayer();
+  const { sections, durationMs, sectionIndexAt, seekToSection, getPositionMs } = usePlayer();
   const view = useMemo(() => ({ centre: width / 2, pxPerSecond, width }), [width, pxPerSecond]);
   const blocks = useMemo(
     () => (width > 0 ? trackBlocks(sections, durationMs, pxPerSecond) : []),
@@ -42,8 +43,20 @@ export function SectionLane({ width, height, pxPerSecond, highlightId }: Section
   const current = useDerivedPosition(sectionIndexAt);
   const key = useDerivedPosition((positionMs) => windowKey(blocks, positionMs, view));
 
+  const { pinned } = parseWindow(key);
+  const pinnedBlock = pinned === null ? undefined : blocks[pinned];
+  const track = useRef<View>(null);
+  const pinnedLabel = useRef<View>(null);
+  usePositionMotion((positionMs) => {
+    const offset = trackOffset(positionMs, view.centre, view.pxPerSecond);
+    moveNode(track.current, { translateX: offset });
+    if (pinnedBlock) moveNode(pinnedLabel.current, { marginLeft: labelInset(pinnedBlock, offset) });
+  });
+  // Drawn where the song is now; the frames move it on from there.
+  const offsetNow = trackOffset(getPositionMs(), view.centre, view.pxPerSecond);
+
   const content = useMemo(() => {
-    const { shown, pinned } = parseWindow(key);
+    const { shown, pinned: cutOff } = parseWindow(key);
     return shown.map((index) => {
       const block = blocks[index];
       if (!block) return null;
@@ -67,35 +80,26 @@ export function SectionLane({ width, height, pxPerSecond, highlightId }: Section
             block.id === highlightId && styles.selected,
           ]}
         >
-          {index === pinned ? (
-            <PinnedLabel block={block} view={view}>
+          {index === cutOff ? (
+            <View ref={pinnedLabel} testID="lane-pinned-label" style={{ marginLeft: labelInset(block, trackOffset(getPositionMs(), view.centre, view.pxPerSecond)) }}>
               {label}
-            </PinnedLabel>
+            </View>
           ) : (
             <View style={styles.inset}>{label}</View>
           )}
         </Pressable>
       );
     });
-  }, [key, blocks, current, highlightId, seekToSection, view]);
+  }, [key, blocks, current, highlightId, seekToSection, view, getPositionMs]);
 
   return (
     <View style={[styles.lane, { height }]}>
-      <LaneTrack view={view}>{content}</LaneTrack>
+      <View ref={track} testID="lane-track" style={[styles.track, { transform: [{ translateX: offsetNow }] }]}>
+        {content}
+      </View>
     </View>
   );
 }
-
-// The two parts that follow every frame; their children are made once above and are not redrawn.
-const LaneTrack = memo(function LaneTrack({ view, children }: { view: LaneView; children: ReactNode }) {
-  const offset = trackOffset(usePosition(), view.centre, view.pxPerSecond);
-  return <View style={[styles.track, { transform: [{ translateX: offset }] }]}>{children}</View>;
-});
-
-const PinnedLabel = memo(function PinnedLabel({ block, view, children }: { block: TrackBlock; view: LaneView; children: ReactNode }) {
-  const inset = labelInset(block, trackOffset(usePosition(), view.centre, view.pxPerSecond));
-  return <View style={{ marginLeft: inset }}>{children}</View>;
-});
 
 const styles = StyleSheet.create({
   lane: { borderTopWidth: border.hairline, borderTopColor: color.border, overflow: 'hidden' },
