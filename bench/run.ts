@@ -1,4 +1,4 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, demoPerson } from '../devserver/seed/demoFacts';
 import { button, percentile, signIn } from './common';
@@ -93,13 +93,12 @@ async function showPages(page: Page, name: string, inner?: string): Promise<bool
   }
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
-  });
+// Which parts run: all by default, or those named in BENCH_PHASES (playback, heap, startup, play, library).
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'playback,heap,startup,play,library').split(',').map((name) => name.trim()));
+
+async function playbackPhases(browser: Browser): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // tsx names the functions inside evaluated callbacks through a helper the page lacks.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.addInitScript(RENDER_COUNTER_SCRIPT);
@@ -121,54 +120,68 @@ async function main(): Promise<void> {
     await button(page, 'Pausar').first().waitFor({ timeout: 10_000 });
 
     const phases: { name: string; result: Sample }[] = [];
-    // On wide layouts the waveform lives only in the audio pane, so it gets a phase of its own.
-    await page.waitForTimeout(1_000);
-    phases.push({ name: 'audio (waveform)', result: await sample(page) });
-    if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-audio.png` });
-    const slow = await applyProfile(page, CPU_4X);
-    phases.push({ name: 'audio (waveform), CPU 4x', result: await sample(page) });
-    await clearProfile(slow);
-
-    await tab(page, 'Acordes').click();
-    await page.waitForTimeout(1_000);
-    phases.push({ name: 'chords', result: await sample(page) });
-
-    let shown: string | null = null;
-    const candidates: [string, string | undefined][] = [
-      ['Partitura', undefined],
-      ['Acordes', 'Original'],
-      ['Letra', 'Original'],
-      ['Letra', undefined],
-    ];
-    for (const [name, inner] of candidates) {
-      if (await showPages(page, name, inner)) {
-        shown = inner ? `${name}, ${inner}` : name;
-        break;
-      }
-      if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-${name}-${inner ?? ''}.png` });
-    }
-    if (shown) {
+    if (PHASES.has('playback')) {
+      // On wide layouts the waveform lives only in the audio pane, so it gets a phase of its own.
       await page.waitForTimeout(1_000);
-      phases.push({ name: `pages (${shown})`, result: await sample(page) });
-    } else {
-      console.log('no tab of this song showed a page viewer; the pages phase was skipped');
+      phases.push({ name: 'audio (waveform)', result: await sample(page) });
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-audio.png` });
+      const slow = await applyProfile(page, CPU_4X);
+      phases.push({ name: 'audio (waveform), CPU 4x', result: await sample(page) });
+      await clearProfile(slow);
+
+      await tab(page, 'Acordes').click();
+      await page.waitForTimeout(1_000);
+      phases.push({ name: 'chords', result: await sample(page) });
+
+      let shown: string | null = null;
+      const candidates: [string, string | undefined][] = [
+        ['Partitura', undefined],
+        ['Acordes', 'Original'],
+        ['Letra', 'Original'],
+        ['Letra', undefined],
+      ];
+      for (const [name, inner] of candidates) {
+        if (await showPages(page, name, inner)) {
+          shown = inner ? `${name}, ${inner}` : name;
+          break;
+        }
+        if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-${name}-${inner ?? ''}.png` });
+      }
+      if (shown) {
+        await page.waitForTimeout(1_000);
+        phases.push({ name: `pages (${shown})`, result: await sample(page) });
+      } else {
+        console.log('no tab of this song showed a page viewer; the pages phase was skipped');
+      }
+      report(phases);
     }
 
-    report(phases);
-
-    // A long playback on the audio view, the song started again whenever it ends.
-    await tab(page, 'Audio').click();
-    reportHeap(await heapPhase(page));
+    if (PHASES.has('heap')) {
+      // A long playback on the audio view, the song started again whenever it ends.
+      await tab(page, 'Audio').click();
+      reportHeap(await heapPhase(page));
+    }
+  } finally {
     await page.close();
+  }
+}
 
-    reportStartup(bundleSizes(process.env.BENCH_DIST ?? ''), await startupPhase(browser, BASE));
-    const toSound = await playStartPhase(browser, BASE, SONG, EMAIL, PASSWORD);
-    if (toSound !== null) {
-      console.log(`\n"Reproducir" to the audio element's first "playing", phone profile: ${toSound.toFixed(0)} ms (${toSound <= 1_500 ? 'met' : 'MISSED'} <= 1500 ms)\n`);
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+  });
+  try {
+    if (PHASES.has('playback') || PHASES.has('heap')) await playbackPhases(browser);
+    if (PHASES.has('startup')) reportStartup(bundleSizes(process.env.BENCH_DIST ?? ''), await startupPhase(browser, BASE));
+    if (PHASES.has('play')) {
+      const toSound = await playStartPhase(browser, BASE, SONG, EMAIL, PASSWORD);
+      if (toSound !== null) {
+        console.log(`\n"Reproducir" to the audio element's first "playing", phone profile: ${toSound.toFixed(0)} ms (${toSound <= 1_500 ? 'met' : 'MISSED'} <= 1500 ms)\n`);
+      }
     }
-
     // Seeded after the playback phases, so their figures stay comparable with earlier runs.
-    reportLibrary(await libraryPhase(browser, BASE));
+    if (PHASES.has('library')) reportLibrary(await libraryPhase(browser, BASE));
   } finally {
     await browser.close();
   }
