@@ -1,10 +1,16 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, demoPerson } from '../devserver/seed/demoFacts';
 import { button, percentile, signIn } from './common';
+import { heapPhase, reportHeap } from './heapPhase';
 import { libraryPhase, reportLibrary } from './libraryPhase';
+import { playStartPhase } from './playStartPhase';
+import { RENDER_COUNTER_SCRIPT, renderCounts } from './renderCounter';
+import { bundleSizes, reportStartup, startupPhase } from './startupPhase';
+import { applyProfile, clearProfile, CPU_4X } from './throttle';
 
-// Drives a bench build served by the stand-in: the demo song playing, sampled while its chords, then its pages, show.
+// Drives a bench build served by the stand-in: the demo song playing, sampled while its timeline (also at CPU 4x),
+// its chords, then its pages show; the heap over a long playback; the start-up; "Reproducir" to sound; the library.
 
 const BASE = process.env.BENCH_URL ?? 'http://127.0.0.1:8857';
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS ?? 20_000);
@@ -12,7 +18,14 @@ const SONG = '/canciones/song-sublime-gracia';
 const EMAIL = demoPerson('usr-sofia').email;
 const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
-type Sample = { frames: number[]; longTasks: number[]; commits: Record<string, number>; playing: boolean };
+type Sample = {
+  frames: number[];
+  longTasks: number[];
+  commits: Record<string, number>;
+  playing: boolean;
+  /** Components rendered across the whole tree, per second of the sample. */
+  componentsPerSecond: number;
+};
 type BenchWindow = {
   __devadeBench?: Record<string, number>;
   __benchStop?: () => { frames: number[]; longTasks: number[] };
@@ -50,10 +63,14 @@ async function sample(page: Page): Promise<Sample> {
       return { frames, longTasks };
     };
   });
+  const rendersBefore = await renderCounts(page);
+  const startedAt = Date.now();
   await page.waitForTimeout(SAMPLE_MS);
   const { frames, longTasks } = await page.evaluate(() => (window as unknown as BenchWindow).__benchStop!());
+  const rendered = (await renderCounts(page)).components - rendersBefore.components;
+  const componentsPerSecond = rendered / ((Date.now() - startedAt) / 1000);
   const playing = await button(page, 'Pausar').first().isVisible();
-  return { frames, longTasks, commits: await commits(page), playing };
+  return { frames, longTasks, commits: await commits(page), playing, componentsPerSecond };
 }
 
 /** Shows a tab (and an optional inner tab) and waits for a page viewer to mount; false when none does. */
@@ -76,15 +93,15 @@ async function showPages(page: Page, name: string, inner?: string): Promise<bool
   }
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
-  });
+// Which parts run: all by default, or those named in BENCH_PHASES (playback, heap, startup, play, library).
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'playback,heap,startup,play,library').split(',').map((name) => name.trim()));
+
+async function playbackPhases(browser: Browser): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // tsx names the functions inside evaluated callbacks through a helper the page lacks.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(RENDER_COUNTER_SCRIPT);
     await page.request.post(`${BASE}/__test/reset`);
     await signIn(page, BASE, EMAIL, PASSWORD);
     await page.goto(`${BASE}${SONG}`);
@@ -103,41 +120,68 @@ async function main(): Promise<void> {
     await button(page, 'Pausar').first().waitFor({ timeout: 10_000 });
 
     const phases: { name: string; result: Sample }[] = [];
-    // On wide layouts the waveform lives only in the audio pane, so it gets a phase of its own.
-    await page.waitForTimeout(1_000);
-    phases.push({ name: 'audio (waveform)', result: await sample(page) });
-    if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-audio.png` });
-
-    await tab(page, 'Acordes').click();
-    await page.waitForTimeout(1_000);
-    phases.push({ name: 'chords', result: await sample(page) });
-
-    let shown: string | null = null;
-    const candidates: [string, string | undefined][] = [
-      ['Partitura', undefined],
-      ['Acordes', 'Original'],
-      ['Letra', 'Original'],
-      ['Letra', undefined],
-    ];
-    for (const [name, inner] of candidates) {
-      if (await showPages(page, name, inner)) {
-        shown = inner ? `${name}, ${inner}` : name;
-        break;
-      }
-      if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-${name}-${inner ?? ''}.png` });
-    }
-    if (shown) {
+    if (PHASES.has('playback')) {
+      // On wide layouts the waveform lives only in the audio pane, so it gets a phase of its own.
       await page.waitForTimeout(1_000);
-      phases.push({ name: `pages (${shown})`, result: await sample(page) });
-    } else {
-      console.log('no tab of this song showed a page viewer; the pages phase was skipped');
+      phases.push({ name: 'audio (waveform)', result: await sample(page) });
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-audio.png` });
+      const slow = await applyProfile(page, CPU_4X);
+      phases.push({ name: 'audio (waveform), CPU 4x', result: await sample(page) });
+      await clearProfile(slow);
+
+      await tab(page, 'Acordes').click();
+      await page.waitForTimeout(1_000);
+      phases.push({ name: 'chords', result: await sample(page) });
+
+      let shown: string | null = null;
+      const candidates: [string, string | undefined][] = [
+        ['Partitura', undefined],
+        ['Acordes', 'Original'],
+        ['Letra', 'Original'],
+        ['Letra', undefined],
+      ];
+      for (const [name, inner] of candidates) {
+        if (await showPages(page, name, inner)) {
+          shown = inner ? `${name}, ${inner}` : name;
+          break;
+        }
+        if (process.env.BENCH_DEBUG) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/bench-${name}-${inner ?? ''}.png` });
+      }
+      if (shown) {
+        await page.waitForTimeout(1_000);
+        phases.push({ name: `pages (${shown})`, result: await sample(page) });
+      } else {
+        console.log('no tab of this song showed a page viewer; the pages phase was skipped');
+      }
+      report(phases);
     }
 
-    report(phases);
+    if (PHASES.has('heap')) {
+      // A long playback on the audio view, the song started again whenever it ends.
+      await tab(page, 'Audio').click();
+      reportHeap(await heapPhase(page));
+    }
+  } finally {
     await page.close();
+  }
+}
 
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+  });
+  try {
+    if (PHASES.has('playback') || PHASES.has('heap')) await playbackPhases(browser);
+    if (PHASES.has('startup')) reportStartup(bundleSizes(process.env.BENCH_DIST ?? ''), await startupPhase(browser, BASE));
+    if (PHASES.has('play')) {
+      const toSound = await playStartPhase(browser, BASE, SONG, EMAIL, PASSWORD);
+      if (toSound !== null) {
+        console.log(`\n"Reproducir" to the audio element's first "playing", phone profile: ${toSound.toFixed(0)} ms (${toSound <= 1_500 ? 'met' : 'MISSED'} <= 1500 ms)\n`);
+      }
+    }
     // Seeded after the playback phases, so their figures stay comparable with earlier runs.
-    reportLibrary(await libraryPhase(browser, BASE));
+    if (PHASES.has('library')) reportLibrary(await libraryPhase(browser, BASE));
   } finally {
     await browser.close();
   }
@@ -158,12 +202,14 @@ function report(phases: { name: string; result: Sample }[]): void {
       'p95 ms': p95.toFixed(1),
       'p99 ms': percentile(sorted, 99).toFixed(1),
       'long tasks': result.longTasks.length,
+      'components/s': result.componentsPerSecond.toFixed(0),
       'waveformPath commits': seen('waveformPath', wave),
       'pageViewer commits': seen('pageViewer', viewer),
       playing: result.playing,
       'p95 < 20': p95 < 20 ? 'met' : 'MISSED',
       'no long task': result.longTasks.length === 0 ? 'met' : 'MISSED',
       '0 commits': wave === 0 && viewer === 0 ? 'met' : 'MISSED',
+      '<= 300/s': result.componentsPerSecond <= 300 ? 'met' : 'MISSED',
     };
   });
   console.log(`\nsampled ${SAMPLE_MS / 1000} s per phase at 1280x800\n`);

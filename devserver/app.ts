@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -31,6 +31,7 @@ import { registerSetlistSongRoutes } from './setlists/songRoutes';
 import { registerSiteRoutes } from './site/routes';
 import { createAdaptationScheduler } from './songs/adaptationScheduler';
 import { registerSongLibraryRoutes } from './songs/routes';
+import { registerSongListInvalidation } from './songs/songListCache';
 import { createSongMediaStore } from './songs/songMediaStore';
 import { registerTestHooks } from './testing/hooks';
 
@@ -47,6 +48,14 @@ export interface ServerOptions extends ConfigOverrides {
 const JSON_BODY_LIMIT = 64 * 1024;
 // Song material can be large; routes with a smaller limit (the avatar) pass their own.
 const UPLOAD_FILE_LIMIT = 512 * 1024 * 1024;
+
+// The export names its bundles and fonts by their content, so a browser may keep them for good; the rest (the
+// HTML, the icon) is checked again on every load so a new build is picked up.
+const HASHED_STATIC = /[\\/]_expo[\\/]static[\\/]|\.[0-9a-f]{32}\.\w+$/;
+
+function setStaticCaching(reply: FastifyReply, filePath: string): void {
+  reply.header('Cache-Control', HASHED_STATIC.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options);
@@ -94,6 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCors(app, config.devOrigins);
   if (config.testHooks) registerRequestLog(app, REFRESH_COOKIE);
   registerFaults(app);
+  registerSongListInvalidation(app);
 
   registerAuthRoutes(app);
   registerMeRoutes(app);
@@ -113,7 +123,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: false });
+    // The build's text files have gzip copies beside them (scripts/finishWebBuild.ts), served to browsers that take them.
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: false,
+      index: false,
+      preCompressed: true,
+      setHeaders: setStaticCaching,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

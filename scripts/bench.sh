@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Frame times, long tasks and probe commits of the demo song playing in headless Chromium (a bench build).
+# Start-up, frame times, long tasks, renders and heap of the demo song playing in headless Chromium (a bench build).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${BENCH_PORT:-8857}"
@@ -19,4 +19,4 @@ for _ in $(seq 1 120); do
   sleep 0.5
 done
 
-BENCH_URL="http://127.0.0.1:${port}" npx tsx bench/run.ts
+BENCH_URL="http://127.0.0.1:${port}" BENCH_DIST="$out" npx tsx bench/run.ts

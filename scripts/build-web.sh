@@ -18,4 +18,5 @@ EXPO_PUBLIC_SITE_URL="$origin" \
 EXPO_PUBLIC_ALLOW_SIGNUP="${EXPO_PUBLIC_ALLOW_SIGNUP:-true}" \
   npx expo export --platform web --output-dir "$out" --clear >"$work/export.log" 2>&1 \
   || { cat "$work/export.log"; exit 1; }
+npx tsx scripts/finishWebBuild.ts "$out"
 echo "web build for ${origin} in ${out}/"

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { expectError, testServer } from '../testing/helpers';
 
@@ -48,6 +49,30 @@ describe('web build', () => {
 
   afterEach(() => {
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('lets browsers keep the hashed bundles for good and check the page again on every load', async () => {
+    // The build's files are routed when the server starts.
+    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), 'void 0;');
+    mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(path.join(dir, 'assets', 'fonts', 'Sans.2b81d5b6a0ff6239ab299c80e4fcceb7.ttf'), 'font');
+    await app.close();
+    app = await testServer({ staticDir: dir });
+    for (const url of ['/_expo/static/js/web/entry-0123abcd.js', '/assets/fonts/Sans.2b81d5b6a0ff6239ab299c80e4fcceb7.ttf']) {
+      const hashed = await app.inject({ url });
+      expect(hashed.statusCode).toBe(200);
+      expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js.gz'), gzipSync('void 0;'));
+    await app.close();
+    app = await testServer({ staticDir: dir });
+    const packed = await app.inject({ url: '/_expo/static/js/web/entry-0123abcd.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(packed.rawPayload).toString()).toBe('void 0;');
+    for (const url of ['/index.html', '/canciones']) {
+      expect((await app.inject({ url })).headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it('falls back to the app for unknown page paths but not for the API', async () => {

@@ -3,6 +3,7 @@ import type { Adaptation, Song } from './types';
 import type { State } from '../state/types';
 import { ADAPTATION_FAILED, readyResult } from './adaptationResults';
 import { touchDraft } from './drafts';
+import { songsChanged } from './songListCache';
 
 export type AdaptationOutcome = 'ready_for_review' | 'error';
 
@@ -44,6 +45,7 @@ export function createAdaptationScheduler(options: { delayMs: number; store: Med
     job.adaptation.status = 'error';
     job.adaptation.errorMessage = ADAPTATION_FAILED;
     touchDraft(job.song);
+    songsChanged(job.state);
   };
 
   async function finish(job: Job, outcome: AdaptationOutcome): Promise<void> {
@@ -62,6 +64,7 @@ export function createAdaptationScheduler(options: { delayMs: number; store: Med
       Object.assign(job.adaptation, result.fields, { status: 'ready_for_review' });
       delete job.adaptation.errorMessage;
       touchDraft(job.song);
+      songsChanged(job.state);
     } catch (error) {
       if (!current(job)) return;
       process.stderr.write(`La adaptación ${job.adaptation.id} falló: ${error instanceof Error ? error.message : String(error)}\n`);

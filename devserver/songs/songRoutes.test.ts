@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 
 import { ORG_CENTRAL, ORG_DEVADE } from '../seed/demoFacts';
 import { CENTRAL_SONG_IDS, SONG_IDS } from './demoSongIds';
 import { listSongs, signIn, songOf } from '../testing/songs';
+import * as wire from './wire';
 import type { SongWire } from './wire';
 import { ACCOUNTS, expectError, testServer } from '../testing/helpers';
 
@@ -25,6 +27,32 @@ async function create(headers: Record<string, string>, payload: unknown = { titl
 }
 
 describe('listing songs', () => {
+  it('makes the list once per change and hands the same text to every read until then', async () => {
+    const musician = await signIn(app, ACCOUNTS.musician);
+    const first = await app.inject({ url: songsUrl(), headers: musician });
+    expect(first.headers['content-type']).toMatch(/^application\/json/);
+    const made = jest.spyOn(wire, 'songWire');
+    const again = await app.inject({ url: songsUrl(), headers: admin });
+    expect(again.body).toBe(first.body);
+    expect(made).not.toHaveBeenCalled();
+
+    expect((await create(admin, { title: 'Himno nuevo' })).statusCode).toBe(201);
+    const after = await listSongs(app, musician, ORG_DEVADE);
+    expect(after.map((song) => song.draft.song.title)).toContain('Himno nuevo');
+    // The new song once for its own answer, then every song once for the list.
+    expect(made).toHaveBeenCalledTimes(1 + after.length);
+    made.mockRestore();
+  });
+
+  it('gzips the list for a client that takes it', async () => {
+    const plain = await app.inject({ url: songsUrl(), headers: admin });
+    const packed = await app.inject({ url: songsUrl(), headers: { ...admin, 'accept-encoding': 'gzip, deflate' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+  });
+
   it('gives every song of the org by title, with its draft and published versions', async () => {
     const songs = await listSongs(app, await signIn(app, ACCOUNTS.musician), ORG_DEVADE);
     expect(songs.map((s) => s.id).sort()).toEqual(Object.values(SONG_IDS).sort());

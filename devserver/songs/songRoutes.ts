@@ -7,17 +7,21 @@ import { bodyOf } from '../http/validation';
 import { DRAFT_NOT_FOUND, SONG_NOT_FOUND, forMember } from './access';
 import { findSongByVersion, mediaUrlsOf, publishDraft, releaseMedia, removeSong, touchDraft } from './drafts';
 import { serialiseDraft } from './draftQueue';
+import { sendSongList, songListBody } from './songListCache';
 import { metaPatchInput, newSongInput } from './songInput';
 import { compareSongs, songWire } from './wire';
 import { newId, nowIso } from '../state/store';
 import type { Song } from './types';
 
 export function registerSongRoutes(app: FastifyInstance) {
-  app.get<{ Params: { orgId: string } }>('/api/v1/orgs/:orgId/songs', async (request) => {
+  app.get<{ Params: { orgId: string } }>('/api/v1/orgs/:orgId/songs', async (request, reply) => {
     const { orgId } = request.params;
     requireMember(request, orgId, 'songs.view');
-    const songs = [...contextOf(request).state.songs.values()].filter((song) => song.orgId === orgId);
-    return songs.sort(compareSongs).map(songWire);
+    const { state } = contextOf(request);
+    const list = songListBody(state, orgId, () =>
+      [...state.songs.values()].filter((song) => song.orgId === orgId).sort(compareSongs).map(songWire),
+    );
+    return sendSongList(request, reply, list);
   });
 
   app.post<{ Params: { orgId: string } }>('/api/v1/orgs/:orgId/songs', async (request, reply) => {

@@ -13,6 +13,8 @@ Object.defineProperty(globalThis, 'fetch', { value: fetchMock, configurable: tru
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const authed = { uri: 'https://api.example/a.mp3', headers: { Authorization: 'Bearer t' } };
+// Audio behind a header the media element cannot send.
+const guarded = { uri: 'https://files.example/a.mp3', headers: { 'X-Api-Key': 'k' } };
 
 beforeEach(() => {
   expoPlayers.length = 0;
@@ -28,15 +30,25 @@ function port(reports: AudioReport[] = []) {
 }
 
 describe('the web audio port', () => {
-  it('fetches audio that needs the bearer header and plays it from a blob URL, as asked meanwhile', async () => {
-    fetchMock.mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob(['x']) });
+  it('streams audio that carries only the bearer from its own address, without a download', () => {
     const audio = port();
     audio.load(authed);
+    audio.play();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(createObjectURL).not.toHaveBeenCalled();
+    expect(expoPlayers.map(({ source }) => source)).toEqual(['https://api.example/a.mp3']);
+    expect(expoPlayers[0].calls).toEqual(['play']);
+  });
+
+  it('fetches audio that needs another header and plays it from a blob URL, as asked meanwhile', async () => {
+    fetchMock.mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob(['x']) });
+    const audio = port();
+    audio.load(guarded);
     audio.play();
     void audio.seekTo(12);
     expect(expoPlayers).toHaveLength(0);
     await flush();
-    expect(fetchMock).toHaveBeenCalledWith('https://api.example/a.mp3', expect.objectContaining({ headers: authed.headers }));
+    expect(fetchMock).toHaveBeenCalledWith('https://files.example/a.mp3', expect.objectContaining({ headers: guarded.headers }));
     expect(expoPlayers.map(({ source, options }) => [source, options])).toEqual([['blob:local/1', { updateInterval: 100 }]]);
     expect(expoPlayers[0].calls).toEqual(['seek 12', 'play']);
   });
@@ -55,7 +67,7 @@ describe('the web audio port', () => {
     arrange();
     const reports: AudioReport[] = [];
     const audio = port(reports);
-    audio.load(authed);
+    audio.load(guarded);
     audio.play();
     await flush();
     expect(expoPlayers).toHaveLength(0);
@@ -66,9 +78,9 @@ describe('the web audio port', () => {
   it('revokes the blob URL when the input changes and on release', async () => {
     fetchMock.mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob(['x']) });
     const audio = port();
-    audio.load(authed);
+    audio.load(guarded);
     await flush();
-    audio.load(authed);
+    audio.load(guarded);
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:local/1');
     expect(expoPlayers[0].calls).toEqual(['unsubscribe', 'pause', 'remove']);
     await flush();
@@ -80,7 +92,7 @@ describe('the web audio port', () => {
     let answer: (value: unknown) => void = () => {};
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const audio = port();
-    audio.load(authed);
+    audio.load(guarded);
     const [, init] = fetchMock.mock.calls[0] as [string, { signal: AbortSignal }];
     audio.load(null);
     expect(init.signal.aborted).toBe(true);

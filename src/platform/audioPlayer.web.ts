@@ -14,7 +14,13 @@ export function setPlaybackAudioMode(): Promise<void> {
   });
 }
 
-// A media element cannot send headers: audio that needs them is fetched whole and played from a blob URL.
+// A media element cannot send headers. The API's media never need the bearer (it only adds an optional check), so
+// such audio streams from its own address with byte ranges; only audio that needs another header is fetched whole
+// and played from a blob URL.
+function needsHeaders(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => name.toLowerCase() !== 'authorization');
+}
+
 export function createAudioPort({ updateIntervalMs, onStatus }: AudioPortOptions): AudioPort {
   let player: AudioPlayer | null = null;
   let subscription: { remove(): void } | null = null;
@@ -70,7 +76,7 @@ export function createAudioPort({ updateIntervalMs, onStatus }: AudioPortOptions
       drop();
       onStatus(IDLE_REPORT);
       if (input === null) return;
-      if (typeof input === 'string' || Object.keys(input.headers).length === 0) {
+      if (typeof input === 'string' || !needsHeaders(input.headers)) {
         attach(typeof input === 'string' ? input : input.uri);
         return;
       }

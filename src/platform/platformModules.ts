@@ -79,6 +79,13 @@ export type PdfDocumentModule = {
 
 export type ScrollDragProps = Pick<ScrollViewProps, 'onScrollBeginDrag' | 'onTouchMove'> & { onWheel?: () => void };
 
+/** What a moving element changes between its redraws: a horizontal shift, a width, a left margin, in pixels. */
+export type NodeMotion = { translateX?: number; width?: number; marginLeft?: number };
+
+export type NodeMotionModule = {
+  moveNode(node: unknown, motion: NodeMotion): void;
+};
+
 export type ScrollDragStartModule = {
   scrollDragStartProps(onDragStart: () => void): ScrollDragProps;
 };

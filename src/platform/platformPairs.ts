@@ -20,6 +20,8 @@ export type PlatformPairs = [
   Satisfies<Modules.LabelRoleModule, typeof import('./labelRole.web')>,
   Satisfies<Modules.MonoFontModule, typeof import('./monoFont')>,
   Satisfies<Modules.MonoFontModule, typeof import('./monoFont.web')>,
+  Satisfies<Modules.NodeMotionModule, typeof import('./nodeMotion')>,
+  Satisfies<Modules.NodeMotionModule, typeof import('./nodeMotion.web')>,
   Satisfies<Modules.OpenPdfModule, typeof import('./openPdf')>,
   Satisfies<Modules.OpenPdfModule, typeof import('./openPdf.web')>,
   Satisfies<Modules.PdfDocumentModule, typeof import('./pdfDocument')>,

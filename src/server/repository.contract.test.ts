@@ -108,6 +108,20 @@ const SCENES: { name: string; calls: Call[] }[] = [
         outcome: () => value(expect.objectContaining({ ...PEOPLE.lucia, instruments: ['voz'] })),
       },
       {
+        op: 'auth.currentSession',
+        as: 'lucia',
+        run: (r) => r.auth.currentSession(),
+        sent: () => [NO_BODY],
+        outcome: () =>
+          value(
+            expect.objectContaining({
+              user: expect.objectContaining({ ...PEOPLE.lucia, instruments: ['voz'] }),
+              memberships: [expect.objectContaining({ orgName: expect.any(String) })],
+              invitations: [],
+            }),
+          ),
+      },
+      {
         op: 'auth.subscribe',
         as: 'lucia',
         run: async (r) => {

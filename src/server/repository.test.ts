@@ -36,6 +36,23 @@ const CASES: Case[] = [
     result: { id: 'u1', email: 'ana@devade.example', name: 'Ana', instruments: [] },
   },
   {
+    op: 'auth.currentSession',
+    run: (r) => r.auth.currentSession(),
+    replies: {
+      'GET /api/v1/me': ok({
+        user: { id: 'u1', email: 'ana@devade.example', name: 'Ana' },
+        memberships: [{ orgId: 'o1', orgName: 'Central' }],
+        pendingInvitations: [],
+      }),
+    },
+    sent: ['GET /api/v1/me [tok]'],
+    result: {
+      user: { id: 'u1', email: 'ana@devade.example', name: 'Ana', instruments: [] },
+      memberships: [{ orgId: 'o1', orgName: 'Central' }],
+      invitations: [],
+    },
+  },
+  {
     op: 'auth.subscribe',
     run: async (r) => {
       const heard: AuthEvent[] = [];

@@ -12,7 +12,7 @@ import { songOperations, type SongOperations } from './repository/songOperations
 export { RepositoryError, type RepositoryErrorCode } from './repositoryError';
 export type * from './repository/inputs';
 export type { AssetOperations } from './repository/assetOperations';
-export type { AuthOperations, SignUpResult } from './repository/authOperations';
+export type { AuthOperations, SessionSnapshot, SignUpResult } from './repository/authOperations';
 export type { ChatOperations, MaterialAccess } from './repository/chatOperations';
 export type { CreatedEvent, EventOperations } from './repository/eventOperations';
 export type { InviteAcceptResult, InviteOperations } from './repository/inviteOperations';

@@ -218,11 +218,16 @@ describe('candidates gives an empty list instead of failing', () => {
   });
 });
 
-describe('getUser gives null on any failure', () => {
+const accountReads = [
+  ['getUser', () => repository.auth.getUser()],
+  ['currentSession', () => repository.auth.currentSession()],
+] as const;
+
+describe.each(accountReads)('%s gives null on any failure', (_operation, read) => {
   test('without a stored token it sends nothing', async () => {
     await setAccessToken(null);
     const sent = installServer();
-    expect(await repository.auth.getUser()).toBeNull();
+    expect(await read()).toBeNull();
     expect(sent).toEqual([]);
   });
 
@@ -232,14 +237,19 @@ describe('getUser gives null on any failure', () => {
     ['a server error', failWith(500, 'boom', 'Error interno.')],
   ])('%s keeps the stored token', async (_name, reply) => {
     installServer({ 'GET /api/v1/me': reply });
-    expect(await repository.auth.getUser()).toBeNull();
+    expect(await read()).toBeNull();
     expect(await getAccessToken()).toBe('tok');
   });
 
   test('a 401 that the refresh does not cure', async () => {
     installServer({ 'GET /api/v1/me': failWith(401, 'token_expired', 'Sesión caducada.'), 'POST /api/v1/auth/refresh': failWith(401, 'x', 'x') });
-    expect(await repository.auth.getUser()).toBeNull();
+    expect(await read()).toBeNull();
   });
+});
+
+test('currentSession rejects a user whose memberships are not a list', async () => {
+  installServer({ 'GET /api/v1/me': ok({ user: { id: 'u1', email: 'a@b.c', name: 'Ana' }, memberships: 'x', pendingInvitations: [] }) });
+  await expect(repository.auth.currentSession()).rejects.toBeTruthy();
 });
 
 describe('assets.reorder', () => {

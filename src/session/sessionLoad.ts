@@ -18,10 +18,11 @@ export type LoadOutcome =
 
 /** Reads who is signed in, their organisations and their invitations; never rejects. */
 export async function loadSession(auth: SessionAuth): Promise<LoadOutcome> {
-  const user = await auth.getUser();
-  if (!user) return { kind: 'signedOut' };
   try {
-    const [memberships, invitations] = await Promise.all([auth.memberships(), auth.pendingInvitations()]);
+    // One read of the account at start: the user, the memberships and the invitations come together.
+    const snapshot = await auth.currentSession();
+    if (!snapshot) return { kind: 'signedOut' };
+    const { user, memberships, invitations } = snapshot;
     return { kind: 'loaded', user, memberships, invitations, storedOrgId: await readLastOrg() };
   } catch (error) {
     return { kind: 'failed', error: userFacingError(error, LOAD_FAILED_MESSAGE) };

@@ -19,6 +19,7 @@ export type SessionRepository = {
   readonly auth: Pick<
     AuthOperations,
     | 'getUser'
+    | 'currentSession'
     | 'subscribe'
     | 'signIn'
     | 'signUp'

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Plus, Search } from '@/design/icons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,10 @@ const noTab = () => {};
 /** The organisation's songs: searched, filtered and laid out by size class. */
 export function SongLibrary() {
   const state = useSongLibrary();
+  // The field answers each key at once; the list follows in a render that yields to the next key, so fast
+  // typing never waits for the rows of every intermediate search.
+  const listed = useDeferredValue(state.listed);
+  const listedFor = useDeferredValue(state.search);
   const { sizeClass, rules } = useViewport();
   const insets = useSafeAreaInsets();
   const activeSongId = useGlobalPlaybackOptional()?.active?.songId;
@@ -63,8 +67,16 @@ export function SongLibrary() {
     ) : (
       <WideHead state={state} expanded={sizeClass === 'expanded'} titleVariant={rules.titleVariant} />
     );
-  const status = <LibraryStatus state={state} />;
-  const empty = state.listed.length === 0 ? <Text variant="callout" tone="secondary">{emptyLine(state.search)}</Text> : null;
+  const status = <LibraryStatus state={state} count={listed.length} />;
+  const empty = useMemo(
+    () => (listed.length === 0 ? <Text variant="callout" tone="secondary">{emptyLine(listedFor)}</Text> : null),
+    [listed, listedFor],
+  );
+  // Made again only when the deferred list changes, so a key's own render leaves the table alone.
+  const table = useMemo(
+    () => <SongTable entries={listed} draftViewer={draftViewer} onPress={open} empty={empty} />,
+    [listed, draftViewer, open, empty],
+  );
 
   if (sizeClass === 'expanded') {
     return (
@@ -74,7 +86,7 @@ export function SongLibrary() {
             {head}
             {status}
           </View>
-          <SongTable entries={state.listed} draftViewer={draftViewer} onPress={open} empty={empty} />
+          {table}
         </View>
       </View>
     );
@@ -88,7 +100,7 @@ export function SongLibrary() {
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
-      data={state.listed}
+      data={listed}
       keyExtractor={(entry) => entry.record.id}
       ListHeaderComponent={
         <View style={[column, styles.headBlock]}>
@@ -173,7 +185,7 @@ function WideHead({ state, expanded, titleVariant }: { state: SongLibraryState; 
   );
 }
 
-function LibraryStatus({ state }: { state: SongLibraryState }) {
+function LibraryStatus({ state, count }: { state: SongLibraryState; count: number }) {
   return (
     <>
       {state.error ? (
@@ -189,7 +201,7 @@ function LibraryStatus({ state }: { state: SongLibraryState }) {
         </Text>
       ) : null}
       <Text variant="footnote" tone="tertiary" tabular>
-        {countLine(state.listed.length, state.rights)}
+        {countLine(count, state.rights)}
       </Text>
     </>
   );

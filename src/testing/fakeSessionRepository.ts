@@ -73,6 +73,13 @@ export function fakeSessionRepository(start: Partial<FakeWorld> = {}, configured
       calls.push('getUser');
       return answer('getUser', () => world.user);
     }),
+    // Built from the same parts, so a test can hold or fail the user and the lists as before.
+    currentSession: jest.fn(async () => {
+      const found = await auth.getUser();
+      if (!found) return null;
+      const [memberships, invitations] = await Promise.all([auth.memberships(), auth.pendingInvitations()]);
+      return { user: found, memberships, invitations };
+    }),
     subscribe: jest.fn((listener: (event: AuthEvent) => void) => {
       listeners.add(listener);
       return () => {

@@ -27,6 +27,7 @@ const ME = bearer('GET', '/api/v1/me');
 
 export const OPERATION_ROUTES: readonly OperationRoute[] = [
   { group: 'auth', operation: 'getUser', requests: [ME] },
+  { group: 'auth', operation: 'currentSession', requests: [ME] },
   { group: 'auth', operation: 'subscribe', requests: [] },
   { group: 'auth', operation: 'signIn', requests: [open('POST', '/api/v1/auth/login')] },
   {

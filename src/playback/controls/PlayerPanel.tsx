@@ -8,7 +8,7 @@ import { knownDurationMs } from '../duration';
 import { usePlaybackHeld } from '../GlobalPlaybackProvider';
 import { usePlayer } from '../PlayerProvider';
 import { useSetlistPlay } from '../SetlistPlayProvider';
-import { usePosition } from '../usePosition';
+import { useDerivedPosition } from '../usePosition';
 import { CenteredRow } from './CenteredRow';
 import {
   nextSongLabel,
@@ -28,8 +28,7 @@ export type PlayerPanelProps = {
 export function PlayerPanel({ song }: PlayerPanelProps) {
   const { rules } = useViewport();
   const insets = useSafeAreaInsets();
-  const { source, durationMs, seek } = usePlayer();
-  const position = usePosition();
+  const { source, durationMs, seek, getPositionMs } = usePlayer();
   const play = useSetlistPlay();
   const hasSource = source !== null;
   // While playing is held the source is fine; the app's maintenance notice says why nothing plays.
@@ -60,9 +59,7 @@ export function PlayerPanel({ song }: PlayerPanelProps) {
             {setlistLine(play)}
           </Text>
         ) : null}
-        <Text variant="calloutStrong" tabular>
-          {panelTimeText(position, durationMs, hasSource)}
-        </Text>
+        <PanelTime durationMs={durationMs} hasSource={hasSource} />
         {note ? (
           <Text variant="footnote" tone={note.tone}>
             {note.text}
@@ -85,7 +82,7 @@ export function PlayerPanel({ song }: PlayerPanelProps) {
               icon={RotateCcw}
               label="Retroceder 10 segundos"
               disabled={!timed}
-              onPress={() => seek(skipBackTarget(position))}
+              onPress={() => seek(skipBackTarget(getPositionMs()))}
             />
           </>
         }
@@ -96,7 +93,7 @@ export function PlayerPanel({ song }: PlayerPanelProps) {
               icon={RotateCw}
               label="Avanzar 10 segundos"
               disabled={!timed}
-              onPress={() => seek(skipForwardTarget(position, durationMs))}
+              onPress={() => seek(skipForwardTarget(getPositionMs(), durationMs))}
             />
             <IconButton
               icon={SkipForward}
@@ -108,6 +105,17 @@ export function PlayerPanel({ song }: PlayerPanelProps) {
         }
       />
     </View>
+  );
+}
+
+// The one part of the panel that follows the song, redrawn when the printed second changes: the transport and
+// its icons stay as they are while the song plays. The skips read the clock when pressed.
+function PanelTime({ durationMs, hasSource }: { durationMs: number; hasSource: boolean }) {
+  const text = useDerivedPosition((positionMs) => panelTimeText(positionMs, durationMs, hasSource));
+  return (
+    <Text variant="calloutStrong" tabular>
+      {text}
+    </Text>
   );
 }
 

@@ -1,6 +1,6 @@
 import { formatClock, Text } from '../../design';
 import { usePlayer } from '../PlayerProvider';
-import { usePosition } from '../usePosition';
+import { useDerivedPosition } from '../usePosition';
 import { formatPrecise } from './formatPrecise';
 import { knownDurationMs } from '../duration';
 
@@ -10,14 +10,12 @@ export type TimeReadoutProps = {
 
 export function TimeReadout({ precise = false }: TimeReadoutProps) {
   const durationMs = knownDurationMs(usePlayer().durationMs);
-  const position = usePosition();
+  // Redraws when the printed time changes (each second, or each tenth when precise), not every frame.
+  const clock = useDerivedPosition(formatClock);
+  const shown = useDerivedPosition(precise ? formatPrecise : formatClock);
   return (
-    <Text
-      variant="calloutStrong"
-      tabular
-      accessibilityLabel={`Tiempo ${formatClock(position)} de ${formatClock(durationMs)}`}
-    >
-      {precise ? formatPrecise(position) : formatClock(position)}
+    <Text variant="calloutStrong" tabular accessibilityLabel={`Tiempo ${clock} de ${formatClock(durationMs)}`}>
+      {shown}
       <Text variant="callout" tone="tertiary" tabular>
         {` / ${formatClock(durationMs)}`}
       </Text>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { color } from '../../design';
@@ -67,6 +68,35 @@ describe('PlayButton', () => {
 });
 
 describe('PlayerPanel', () => {
+  it('redraws while playing only when the printed second changes, and skips from the clock', () => {
+    const player = fakePlayer({ positionMs: 61_000, playing: true });
+    let commits = 0;
+    render(
+      <Profiler id="panel" onRender={() => (commits += 1)}>
+        <WithPlayer player={player}>
+          <PlayerPanel song={song} />
+        </WithPlayer>
+      </Profiler>,
+    );
+    act(() => fakeFrames.run());
+    const before = commits;
+    for (let frame = 0; frame < 25; frame += 1) {
+      player.clock.ms += 16;
+      act(() => fakeFrames.run());
+    }
+    expect(screen.getByText('1:01 / 4:00')).toBeTruthy();
+    expect(commits).toBe(before);
+
+    player.clock.ms = 62_000;
+    act(() => fakeFrames.run());
+    expect(screen.getByText('1:02 / 4:00')).toBeTruthy();
+    expect(commits).toBe(before + 1);
+
+    player.clock.ms = 62_500;
+    fireEvent.press(button('Retroceder 10 segundos'));
+    expect(player.seek).toHaveBeenLastCalledWith(52_500);
+  });
+
   it('without audio sources says so and shows no source button', () => {
     renderPanel(fakePlayer({ sources: [], source: null, durationMs: 0 }));
     expect(screen.getByText('Sin audio')).toBeTruthy();

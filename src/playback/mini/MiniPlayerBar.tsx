@@ -6,7 +6,7 @@ import { Icon, Text, border, color, radius, space, type IconGlyph } from '../../
 import { useGlobalPlaybackOptional, type ActivePlayback } from '../GlobalPlaybackProvider';
 import { usePlayer } from '../PlayerProvider';
 import { useSetlistPlay } from '../SetlistPlayProvider';
-import { usePosition } from '../usePosition';
+import { useDerivedPosition } from '../usePosition';
 import { isPlayable, miniProgress, remainingText } from './miniPlayerModel';
 import { songCoverFromBundle } from './songCovers';
 
@@ -81,23 +81,18 @@ function ActiveBar({ active }: { active: ActivePlayback }) {
   );
 }
 
-// Only these two follow the frames, so the cover and the titles are not redrawn as the song moves.
+// Only these two follow the song, so the cover and the titles are not redrawn as it moves. Each redraws when
+// what it shows changes: the line by a thousandth of the bar (under half a pixel on a phone), the time by a second.
 function Progress({ durationMs }: { durationMs: number }) {
-  const position = usePosition();
-  return (
-    <View
-      testID="mini-progress"
-      pointerEvents="none"
-      style={[styles.progress, { width: `${miniProgress(position, durationMs) * 100}%` }]}
-    />
-  );
+  const share = useDerivedPosition((positionMs) => Math.round(miniProgress(positionMs, durationMs) * 1000) / 10);
+  return <View testID="mini-progress" pointerEvents="none" style={[styles.progress, { width: `${share}%` }]} />;
 }
 
 function Remaining({ durationMs }: { durationMs: number }) {
-  const position = usePosition();
+  const text = useDerivedPosition((positionMs) => remainingText(positionMs, durationMs));
   return (
     <Text variant="caption" tone="tertiary" tabular style={styles.remaining} pointerEvents="none">
-      {remainingText(position, durationMs)}
+      {text}
     </Text>
   );
 }

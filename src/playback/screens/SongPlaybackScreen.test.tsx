@@ -137,6 +137,26 @@ describe('the version a song page plays', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a published song', [published('s1')], 0, 'workspace'],
+    ['a song the list does not hold', [], 1, 'Sin versión publicada'],
+  ] as const)('opened during the first load of the list, waits for it: %s', async (_case, loaded, reloads, shown) => {
+    const reload = useStore([], true);
+    const view = show({ id: 's1' });
+    await act(async () => {});
+    expect(screen.getByText('Cargando canción…')).toBeOnTheScreen();
+    useStore([...loaded], false, reload);
+    view.rerender(
+      <ViewportProvider>
+        <SongPlaybackRoute id="s1" />
+      </ViewportProvider>,
+    );
+    await act(async () => {});
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    if (shown === 'workspace') expect(screen.getByTestId('workspace')).toHaveTextContent('Sublime gracia v3');
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('ends the wait when the reload fails', async () => {
     useStore([], false, jest.fn(async () => Promise.reject(new Error('Sin conexión'))));
     show({ id: 'gone' });

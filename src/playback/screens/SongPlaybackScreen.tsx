@@ -34,7 +34,7 @@ export function SongPlaybackScreen(props: SongPlaybackScreenProps) {
   const session = useSession();
   const manager = isManager(session);
   const record = records.find((candidate) => candidate.id === songId);
-  const reloading = useReloadOnce(songId, record?.published?.number, reload);
+  const reloading = useReloadOnce(songId, record?.published?.number, loading, reload);
   const choice = chooseVersion(record, reloading || loading, manager);
 
   const remembered = setlistId !== undefined ? recallSetlistPlay(setlistId) : undefined;

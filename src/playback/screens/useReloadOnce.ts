@@ -2,9 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 
 /**
  * Reloads the song list once per song that has no published version. True while that reload is due or
- * under way, so the page waits for it instead of showing the empty state for a frame.
+ * under way, so the page waits for it instead of showing the empty state for a frame. While the store is
+ * already loading, its answer is awaited first: the song is often in it, and a second read would be wasted.
  */
-export function useReloadOnce(songId: string, publishedNumber: number | undefined, reload: () => Promise<void>): boolean {
+export function useReloadOnce(
+  songId: string,
+  publishedNumber: number | undefined,
+  storeLoading: boolean,
+  reload: () => Promise<void>,
+): boolean {
   const startedFor = useRef<string | null>(null);
   const mounted = useRef(true);
   const [settledFor, setSettledFor] = useState<string | null>(null);
@@ -17,7 +23,7 @@ export function useReloadOnce(songId: string, publishedNumber: number | undefine
   }, []);
 
   useEffect(() => {
-    if (publishedNumber !== undefined || startedFor.current === songId) return;
+    if (publishedNumber !== undefined || storeLoading || startedFor.current === songId) return;
     startedFor.current = songId;
     // The store keeps the failure; here it only ends the wait.
     reload()
@@ -25,7 +31,7 @@ export function useReloadOnce(songId: string, publishedNumber: number | undefine
       .finally(() => {
         if (mounted.current) setSettledFor(songId);
       });
-  }, [songId, publishedNumber, reload]);
+  }, [songId, publishedNumber, storeLoading, reload]);
 
   return publishedNumber === undefined && settledFor !== songId;
 }

@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { moveNode } from '../../platform/nodeMotion';
 import { color } from '../../design';
 import type { SongSection } from '../../server/records';
-import { usePosition } from '../usePosition';
+import { usePlayer } from '../PlayerProvider';
+import { useDerivedPosition, usePositionMotion } from '../usePosition';
 import { BarShape } from './BarShape';
 import { BoundaryLines } from './BoundaryLines';
 import type { WaveformPeaks } from './peaks';
@@ -19,11 +21,18 @@ export type WaveTrackProps = {
   highlightId: string | null;
 };
 
-// Bars and boundary lines sit in song coordinates; each frame only slides them and moves the edge of the played colour.
+/**
+ * Bars and boundary lines sit in song coordinates. The track redraws only when the song has moved out of the bars
+ * it drew; each frame just slides the layers and moves the edge of the played colour, on the views themselves.
+ */
 export function WaveTrack({ peaks, width, height, pxPerSecond, sections, highlightId }: WaveTrackProps) {
-  const position = usePosition();
+  const { getPositionMs } = usePlayer();
   const layout = useMemo(() => barLayout(peaks.perSecond, pxPerSecond), [peaks.perSecond, pxPerSecond]);
-  const { first, end } = barWindow(position, width, pxPerSecond, peaks, layout);
+  const windowKey = useDerivedPosition((positionMs) => {
+    const range = barWindow(positionMs, width, pxPerSecond, peaks, layout);
+    return `${range.first}:${range.end}`;
+  });
+  const [first, end] = windowKey.split(':').map(Number);
 
   const run = useMemo(() => {
     const bars = [];
@@ -43,20 +52,35 @@ export function WaveTrack({ peaks, width, height, pxPerSecond, sections, highlig
   );
 
   const centre = width / 2;
-  const slide = { transform: [{ translateX: centre - (position / 1000) * pxPerSecond }] };
-  const playedWidth = Math.min(width, Math.max(0, playedEdgeX(position, centre, pxPerSecond, peaks, layout)));
+  const slideAt = (positionMs: number) => centre - (positionMs / 1000) * pxPerSecond;
+  const playedAt = (positionMs: number) =>
+    Math.min(width, Math.max(0, playedEdgeX(positionMs, centre, pxPerSecond, peaks, layout)));
+
+  const unplayed = useRef<View>(null);
+  const played = useRef<View>(null);
+  const boundaries = useRef<View>(null);
+  const clip = useRef<View>(null);
+  usePositionMotion((positionMs) => {
+    const translateX = slideAt(positionMs);
+    for (const layer of [unplayed, played, boundaries]) moveNode(layer.current, { translateX });
+    moveNode(clip.current, { width: playedAt(positionMs) });
+  });
+
+  // Drawn where the song is now; the frames move it on from there.
+  const now = getPositionMs();
+  const slide = { transform: [{ translateX: slideAt(now) }] };
 
   return (
     <View style={styles.area} pointerEvents="none">
-      <View style={[styles.layer, slide]}>
+      <View ref={unplayed} testID="wave-unplayed-layer" style={[styles.layer, slide]}>
         <BarShape d={run.d} fill={color.wave.unplayed} left={run.left} width={run.width} height={height} />
       </View>
-      <View testID="wave-played" style={[styles.clip, { width: playedWidth }]}>
-        <View style={[styles.layer, slide]}>
+      <View ref={clip} testID="wave-played" style={[styles.clip, { width: playedAt(now) }]}>
+        <View ref={played} testID="wave-played-layer" style={[styles.layer, slide]}>
           <BarShape d={run.d} fill={color.wave.played} left={run.left} width={run.width} height={height} />
         </View>
       </View>
-      <View style={[styles.layer, slide]}>
+      <View ref={boundaries} testID="wave-boundary-layer" style={[styles.layer, slide]}>
         <BoundaryLines lines={lines} left={run.left} height={height} />
       </View>
     </View>

@@ -17,6 +17,18 @@ jest.mock('../../platform/frameScheduler', () => jest.requireActual('../../testi
 
 // Every render of a bar shape's path, by its fill.
 const mockPathRenders: string[] = [];
+// Every render of a kit text, by its words.
+const mockTextRenders: string[] = [];
+
+jest.mock('../../design', () => {
+  const actual = jest.requireActual('../../design');
+  const { createElement } = jest.requireActual('react');
+  function Text(props: { children?: unknown }) {
+    mockTextRenders.push(String(props.children));
+    return createElement(actual.Text, props);
+  }
+  return { ...actual, Text };
+});
 jest.mock('react-native-svg', () => {
   const actual = jest.requireActual('react-native-svg');
   const { createElement } = jest.requireActual('react');
@@ -30,6 +42,8 @@ jest.mock('react-native-svg', () => {
 beforeEach(() => {
   fakeFrames.reset();
   mockPathRenders.length = 0;
+  mockTextRenders.length = 0;
+  mockMoved.clear();
 });
 
 const AREA = 'Línea de tiempo. Arrastra para moverte por la canción.';
@@ -37,6 +51,26 @@ const WIDTH = 240;
 const peaks: WaveformPeaks = { perSecond: 10, values: Array.from({ length: 2_400 }, (_, i) => i % 100) };
 const withPeaks = { ...fakeSource('mix'), peaks };
 const sections = [section('intro', 0, { label: 'intro' }), section('verse', 10_000), section('chorus', 20_000, { label: 'chorus' })];
+
+// What the frames set on the views themselves, by test id: the latest style handed to each. The views of the
+// test renderer are instances that carry their props.
+const mockMoved = new Map<string, Record<string, unknown>>();
+jest.mock('../../platform/nodeMotion', () => ({
+  moveNode(node: { props?: { testID?: string } } | null, motion: Record<string, number | undefined>) {
+    const id = node?.props?.testID;
+    if (!id) return;
+    const style: Record<string, unknown> = { ...mockMoved.get(id) };
+    if (motion.translateX !== undefined) style.transform = [{ translateX: motion.translateX }];
+    if (motion.width !== undefined) style.width = motion.width;
+    if (motion.marginLeft !== undefined) style.marginLeft = motion.marginLeft;
+    mockMoved.set(id, style);
+  },
+}));
+
+/** The style a view shows now: its drawn style, with what the frames set on it since. */
+function shownStyle(testID: string): Record<string, unknown> {
+  return { ...StyleSheet.flatten(screen.getByTestId(testID).props.style), ...mockMoved.get(testID) };
+}
 
 // zoom 2 is 24 px/s: the 240 px view shows 5 s either side of the playhead.
 function mount(player: FakePlayer, props: { editing?: boolean } = {}, onCommit?: () => void) {
@@ -158,6 +192,35 @@ describe('section lane', () => {
     expect(player.seekToSection).toHaveBeenCalledWith('intro');
   });
 
+  it('slides the blocks under the playhead without redrawing them, keeping a cut-off label in view', () => {
+    // 24 px/s on 240 px: at 12 s the song's start lies 168 px left of the view.
+    const player = fakePlayer({ sections, positionMs: 12_000, playing: true });
+    let commits = 0;
+    mount(player, {}, () => {
+      commits += 1;
+    });
+    const verse = () => screen.getByRole('button', { name: 'Ir a Verso' });
+    const trackX = () => (shownStyle('lane-track').transform as { translateX: number }[])[0].translateX;
+    const introInset = () => shownStyle('lane-pinned-label').marginLeft;
+    expect(StyleSheet.flatten(verse().props.style).left).toBe(240);
+    expect(trackX()).toBe(-168);
+    expect(introInset()).toBe(168 + 8);
+    const drawn = mockTextRenders.length;
+    const commitsBefore = commits;
+
+    for (let frame = 0; frame < 60; frame += 1) advance(player, 16);
+    expect(trackX()).toBeCloseTo(-168 - 0.96 * 24, 6);
+    expect(introInset()).toBeCloseTo(168 + 0.96 * 24 + 8, 6);
+    expect(mockTextRenders.length).toBe(drawn);
+    expect(commits).toBe(commitsBefore);
+
+    // Reaching the chorus changes the current block: the lane draws its blocks again, once.
+    player.clock.ms = 20_500;
+    act(() => fakeFrames.run());
+    expect(screen.getByRole('button', { name: 'Ir a Coro' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(mockTextRenders.length).toBeGreaterThan(drawn);
+  });
+
   it.each([
     [true, color.accent.base],
     [false, undefined],
@@ -175,9 +238,10 @@ describe('section lane', () => {
 });
 
 describe('drawing while the song plays', () => {
-  const playedClip = () => StyleSheet.flatten(screen.getByTestId('wave-played').props.style);
+  const playedClip = () => shownStyle('wave-played');
+  const slide = () => (shownStyle('wave-played-layer').transform as { translateX: number }[])[0].translateX;
 
-  it('slides the bars and the played colour each frame without redrawing the bar shapes', () => {
+  it('slides the bars and the played colour each frame without redrawing anything', () => {
     jest.useFakeTimers();
     let commits = 0;
     const player = fakePlayer({ sources: [withPeaks], source: withPeaks, sections, positionMs: 30_000, playing: true });
@@ -188,12 +252,17 @@ describe('drawing while the song plays', () => {
     const drawn = mockPathRenders.length;
     const before = playedClip().width;
     const commitsBefore = commits;
+    expect(slide()).toBe(120 - 30 * 24);
 
     for (let frame = 0; frame < 60; frame += 1) advance(player, 16);
 
-    expect(commits - commitsBefore).toBe(60);
+    expect(commits - commitsBefore).toBe(0);
     expect(mockPathRenders.length).toBe(drawn);
     expect(playedClip().width).not.toBe(before);
+    expect(slide()).toBeCloseTo(120 - 30.96 * 24, 6);
+    for (const layer of ['wave-unplayed-layer', 'wave-boundary-layer']) {
+      expect((shownStyle(layer).transform as { translateX: number }[])[0].translateX).toBeCloseTo(slide(), 6);
+    }
     jest.useRealTimers();
   });
 

@@ -9,7 +9,7 @@ import type { Song } from '../../server/records';
 import { useSession } from '../../session/AuthProvider';
 import { usePlayer } from '../PlayerProvider';
 import { useSetlistPlay } from '../SetlistPlayProvider';
-import { usePosition } from '../usePosition';
+import { useDerivedPosition } from '../usePosition';
 import { SetlistPickerButton } from './SetlistPickerButton';
 import { metaParts, sublineParts, type WorkspaceChoice, type WorkspaceTab } from './workspaceViews';
 
@@ -107,12 +107,11 @@ function PillTabs({ tabs, selected, onSelect }: Pick<TopBlockProps, 'tabs' | 'se
   );
 }
 
-// The only part of the block that follows the moving position.
+// The only part of the block that follows the moving position, redrawn when the section changes.
 function MetaRow({ song }: { song: Song }) {
   const { sectionIndexAt, sections } = usePlayer();
-  const position = usePosition();
+  const index = useDerivedPosition(sectionIndexAt);
   const meta = metaParts(song);
-  const index = sectionIndexAt(position);
   const current = index >= 0 ? sections[index] : undefined;
   if (meta.length === 0 && !current) return null;
   return (

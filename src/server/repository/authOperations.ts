@@ -35,8 +35,16 @@ import type { LeadershipFlags } from './inputs';
 /** `error` holds the failure's text; an empty record means the account was made and signed in. */
 export type SignUpResult = { error?: string };
 
+/** Who is signed in, with their organisations and waiting invitations, as one answer of the server. */
+export type SessionSnapshot = { user: User; memberships: Membership[]; invitations: PendingInvitation[] };
+
 export type AuthOperations = {
   getUser(): Promise<User | null>;
+  /**
+   * The user, memberships and invitations from one read: null without a token or when the read fails (as
+   * `getUser`); a malformed list rejects.
+   */
+  currentSession(): Promise<SessionSnapshot | null>;
   subscribe(listener: (event: AuthEvent) => void): () => void;
   signIn(email: string, password: string): Promise<string | null>;
   signUp(email: string, password: string, name: string): Promise<SignUpResult>;
@@ -77,6 +85,19 @@ export const authOperations: AuthOperations = {
     } catch {
       return null;
     }
+  },
+
+  async currentSession() {
+    if (!(await getAccessToken())) return null;
+    let me: Record<string, unknown>;
+    try {
+      me = await readMe();
+    } catch {
+      return null;
+    }
+    const user = toUser(me.user);
+    if (!user) return null;
+    return { user, memberships: toMemberships(me.memberships), invitations: toPendingInvitations(me.pendingInvitations) };
   },
 
   subscribe(listener) {
