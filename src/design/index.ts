@@ -51,6 +51,8 @@ export { DataRow, type DataRowProps } from './DataRow';
 export { TabBar, type TabBarProps, type TabBarTab } from './TabBar';
 export { FileRow, type FileRowProps } from './FileRow';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorLine, type ErrorLineProps } from './ErrorLine';
+export { useSubmission, type Submission } from './useSubmission';
 export { IconSegmented, type IconSegmentedProps, type IconSegmentedOption } from './IconSegmented';
 export { Chip, type ChipProps } from './Chip';
 export { DataTable, type DataTableProps, type DataTableColumn } from './DataTable';

@@ -1,6 +1,6 @@
 import { Check, Link, Plus, Trash2, UserPlus } from '@/design/icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   Button,
   color,
   DividedList,
+  ErrorLine,
   Icon,
   IconButton,
   Input,
@@ -17,6 +18,7 @@ import {
   StatusIndicator,
   Text,
   useSheet,
+  useSubmission,
 } from '../design';
 import { useEvents } from '../domain/eventsStore';
 import { useSongs } from '../domain/songsStore';
@@ -57,15 +59,6 @@ export function toIso(date: string, time: string): string | null {
 const COPIED_MS = 2000;
 const LIST_MAX_HEIGHT = 260;
 
-function ErrorLine({ message }: { message: string | null }) {
-  if (!message) return null;
-  return (
-    <Text variant="callout" tone="danger" accessibilityRole="alert">
-      {message}
-    </Text>
-  );
-}
-
 /** The organisation's setlists; a read per opened sheet, keyed by the organisation. */
 function useOrgSetlists() {
   const { org } = useAuth();
@@ -89,28 +82,6 @@ function useInvalidateSetlists(orgId: string | null) {
   };
 }
 
-// One busy flag and one error line per sheet; a second press while busy is ignored.
-function useBusyAction() {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const run = async (action: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return { busy, error, setError, run };
-}
-
 export type NewEventSheetProps = { onCreated?: (eventId: string) => void };
 
 export function NewEventSheet({ onCreated }: NewEventSheetProps) {
@@ -125,7 +96,7 @@ export function NewEventSheet({ onCreated }: NewEventSheetProps) {
     end: '21:00',
     setlistId: null,
   }));
-  const { busy, error, setError, run } = useBusyAction();
+  const { busy, error, setError, run } = useSubmission();
   const edit = (change: Partial<NewEventForm>) => setForm((current) => ({ ...current, ...change }));
   const offered = setlists.filter((setlist) => setlist.songs.length > 0);
 
@@ -212,7 +183,7 @@ export function EventPlanSheet({ event: handed }: { event: EventItem }) {
   const { reload, removeEvent, applySetlist } = useEvents();
   const { records } = useSongs();
   const { setlists, error: readError, invalidate } = useOrgSetlists();
-  const { busy, error, run } = useBusyAction();
+  const { busy, error, run } = useSubmission();
   const rights = planRights(can);
   const setlistId = event.setlistId;
 
@@ -407,7 +378,7 @@ function AssignMemberSheet({ event: handed }: { event: EventItem }) {
   const { members, error: readError } = useMembers();
   const [chosen, setChosen] = useState<Member | null>(null);
   const [instrument, setInstrument] = useState<Instrument>('otro');
-  const { busy, error, run } = useBusyAction();
+  const { busy, error, run } = useSubmission();
   const eligible = assignableMembers(members, event.team);
 
   if (chosen) {
@@ -529,7 +500,7 @@ function InviteSheet({ event }: { event: EventItem }) {
   const [email, setEmail] = useState('');
   const [instrument, setInstrument] = useState<Instrument>('otro');
   const [created, setCreated] = useState<CreatedInvitation | null>(null);
-  const { busy, error, run } = useBusyAction();
+  const { busy, error, run } = useSubmission();
 
   if (created) return <InviteResult invitation={created} eventTitle={event.title} />;
 
