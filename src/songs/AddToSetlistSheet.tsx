@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Divider, ListRow, space, Text, useSheet } from '../design';
+import { Button, Divider, ErrorLine, ListRow, space, Text, useSheet, useSubmission } from '../design';
 import { queryKeys } from '../server/queryKeys';
 import type { SongRecord } from '../server/records';
 import { repository } from '../server/repository';
@@ -17,31 +16,19 @@ export function AddToSetlistSheet({ record }: { record: SongRecord }) {
   const sheet = useSheet();
   const client = useQueryClient();
   const query = useSetlistsQuery(repository.setlists, orgId, repository.configured);
-  const [adding, setAdding] = useState(false);
-  const [addError, setAddError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy: adding, error: addError, run } = useSubmission();
 
   const loading = query.isLoading;
   const setlists = query.data ?? [];
   const error = addError ?? (query.error ? userFacingError(query.error) : null);
 
   // One add at a time: while it runs every "Agregar" is disabled, so a double tap adds once.
-  const add = async (setlistId: string, position: number) => {
-    if (running.current) return;
-    running.current = true;
-    setAdding(true);
-    setAddError(null);
-    try {
+  const add = (setlistId: string, position: number) =>
+    run(async () => {
       await repository.setlists.addSong(setlistId, record.id, position);
       if (orgId) void client.invalidateQueries({ queryKey: queryKeys.setlists(orgId) });
       sheet.close();
-    } catch (failure) {
-      setAddError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setAdding(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.column}>
@@ -55,11 +42,7 @@ export function AddToSetlistSheet({ record }: { record: SongRecord }) {
           Cargando setlists…
         </Text>
       ) : null}
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       {!loading && setlists.length === 0 ? (
         <Text variant="callout" tone="secondary">
           No hay setlists todavía. Crea uno en la sección Setlists.

@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, space, Text, useSheet } from '../design';
-import { userFacingError } from '../server/userFacingError';
+import { Button, ErrorLine, space, Text, useSheet, useSubmission } from '../design';
 
 export type ConfirmDeleteProps = {
   message: string;
@@ -14,26 +12,14 @@ export type ConfirmDeleteProps = {
 /** The body of a sheet that confirms a deletion; it closes its own sheet after success. */
 export function ConfirmDelete({ message, confirmLabel = 'Eliminar', onConfirm, onDone }: ConfirmDeleteProps) {
   const sheet = useSheet();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy, error, run } = useSubmission();
 
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const confirm = () =>
+    run(async () => {
       await onConfirm();
       sheet.close();
       onDone?.();
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.column}>
@@ -43,11 +29,7 @@ export function ConfirmDelete({ message, confirmLabel = 'Eliminar', onConfirm, o
       <Text variant="footnote" tone="tertiary">
         Esta acción no se puede deshacer.
       </Text>
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <View style={styles.buttons}>
         <Button label="Cancelar" variant="secondary" grow disabled={busy} onPress={sheet.close} />
         <Button label={busy ? 'Eliminando…' : confirmLabel} variant="destructive" grow disabled={busy} onPress={() => void confirm()} />

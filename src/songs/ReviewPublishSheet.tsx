@@ -1,11 +1,10 @@
 import { Check, Minus } from '@/design/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, color, Divider, Icon, space, Text, useSheet } from '../design';
+import { Button, color, Divider, ErrorLine, Icon, space, Text, useSheet, useSubmission } from '../design';
 import { useSongs } from '../domain/songsStore';
 import type { SongRecord } from '../server/records';
-import { userFacingError } from '../server/userFacingError';
 import { useSession } from '../session/AuthProvider';
 import { changes, checklist, draftEqualsPublished, nextVersion, type ChecklistItem } from './reviewChanges';
 
@@ -20,10 +19,8 @@ export function ReviewPublishSheet({ record }: { record: SongRecord }) {
   const { publish } = useSongs();
   const session = useSession();
   const sheet = useSheet();
-  const [publishing, setPublishing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy: publishing, error, run: submit } = useSubmission();
   const [done, setDone] = useState<number | null>(null);
-  const running = useRef(false);
 
   if (done !== null) {
     return (
@@ -42,20 +39,10 @@ export function ReviewPublishSheet({ record }: { record: SongRecord }) {
   const blocked = items.some((item) => item.required && !item.ok);
   const next = nextVersion(record);
 
-  const run = async () => {
-    if (running.current) return;
-    running.current = true;
-    setPublishing(true);
-    setError(null);
-    try {
+  const run = () =>
+    submit(async () => {
       setDone(await publish(record.id));
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setPublishing(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.column}>
@@ -101,11 +88,7 @@ export function ReviewPublishSheet({ record }: { record: SongRecord }) {
             disabled={blocked || equal || publishing}
             onPress={() => void run()}
           />
-          {error ? (
-            <Text variant="callout" tone="danger" accessibilityRole="alert">
-              {error}
-            </Text>
-          ) : null}
+          <ErrorLine message={error} />
         </View>
       ) : (
         <Text variant="footnote" tone="tertiary">
