@@ -1,12 +1,11 @@
 import { Plus } from '@/design/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Divider, Icon, ListRow, space, Text, useSheet } from '../design';
+import { Divider, ErrorLine, Icon, ListRow, space, Text, useSheet, useSubmission } from '../design';
 import { useSongs } from '../domain/songsStore';
 import type { Setlist } from '../server/records';
 import { repository } from '../server/repository';
-import { userFacingError } from '../server/userFacingError';
 import { addableRecords } from './setlistPlan';
 
 export type AddSongsSheetProps = { setlist: Setlist; reload: () => Promise<unknown> };
@@ -17,28 +16,20 @@ const LIST_MAX_HEIGHT = 420;
 export function AddSongsSheet({ setlist, reload }: AddSongsSheetProps) {
   const { records } = useSongs();
   const sheet = useSheet();
-  const [adding, setAdding] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy, error, run } = useSubmission();
+  // Which row is being added; it counts only while busy.
+  const [target, setTarget] = useState<string | null>(null);
+  const adding = busy ? target : null;
   const candidates = addableRecords(records, setlist);
 
-  const add = async (songId: string) => {
-    if (running.current) return;
-    running.current = true;
-    setAdding(songId);
-    setError(null);
-    try {
+  // A failure leaves the sheet open with its error, so it is not mistaken for an add.
+  const add = (songId: string) =>
+    run(async () => {
+      setTarget(songId);
       await repository.setlists.addSong(setlist.id, songId, setlist.songs.length + 1);
       await reload();
       sheet.close();
-    } catch (failure) {
-      // The sheet stays, so the failure is not mistaken for an add.
-      setError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setAdding(null);
-    }
-  };
+    });
 
   if (candidates.length === 0) {
     return (
@@ -50,11 +41,7 @@ export function AddSongsSheet({ setlist, reload }: AddSongsSheetProps) {
 
   return (
     <View style={styles.column}>
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <ScrollView style={styles.list}>
         {candidates.map((record, index) => (
           <View key={record.id}>

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Input, space, Text, useSheet } from '../design';
+import { Button, ErrorLine, Input, space, Text, useSheet, useSubmission } from '../design';
 import { repository } from '../server/repository';
-import { userFacingError } from '../server/userFacingError';
 import { canSaveSetlist, setlistFields } from './setlistForms';
 
 export type CreateSetlistSheetProps = { orgId: string; onCreated: (id: string) => unknown };
@@ -13,26 +12,16 @@ export function CreateSetlistSheet({ orgId, onCreated }: CreateSetlistSheetProps
   const sheet = useSheet();
   const [name, setName] = useState('');
   const [date, setDate] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy: saving, error, run } = useSubmission();
 
   const save = async () => {
-    if (running.current || !canSaveSetlist(name, date)) return;
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
+    if (!canSaveSetlist(name, date)) return;
+    await run(async () => {
       const fields = setlistFields(name, date);
       const id = await repository.setlists.create(orgId, fields.name, fields.eventDate);
       sheet.close();
       void onCreated(id);
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -49,11 +38,7 @@ export function CreateSetlistSheet({ orgId, onCreated }: CreateSetlistSheetProps
       <Text variant="footnote" tone="secondary">
         Se guarda al pulsar Guardar. Cuando le agregues canciones queda activo y el equipo lo ve.
       </Text>
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <View style={styles.buttons}>
         <Button label="Cancelar" grow onPress={sheet.close} />
         <Button

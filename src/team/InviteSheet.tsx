@@ -1,11 +1,10 @@
 import { Check, Link } from '@/design/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { border, Button, color, Icon, Input, radius, space, Text, useSheet } from '../design';
+import { border, Button, color, ErrorLine, Icon, Input, radius, space, Text, useSheet, useSubmission } from '../design';
 import { copyText } from '../platform/clipboard';
 import { repository } from '../server/repository';
-import { userFacingError } from '../server/userFacingError';
 import { useAuth } from '../session/AuthProvider';
 import { grantableRoles, roleLabel, type Role } from '../vocabulary/roles';
 import { COPIED_MS } from './setlistActions';
@@ -30,33 +29,22 @@ export function InviteSheet({ onSent }: InviteSheetProps) {
   const [search, setSearch] = useState('');
   const [teamFunction, setTeamFunction] = useState('');
   const [roles, setRoles] = useState<Role[]>(['musician']);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, run } = useSubmission();
   const [result, setResult] = useState<InviteResult | null>(null);
   const candidates = useInviteCandidates(orgId, search);
   const grantable = grantableRoles(auth.roles);
-  const running = useRef(false);
 
   const send = async (address: string) => {
     if (orgId === null) {
       setError('Sin organización activa.');
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(async () => {
       const body = organisationInvitation(address, roles, teamFunction);
       const created = await repository.invites.create(orgId, body);
       setResult(inviteResult(inviteEmail(address), created));
       void onSent();
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   if (result) {
@@ -139,11 +127,7 @@ export function InviteSheet({ onSent }: InviteSheetProps) {
           );
         })}
       </View>
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <View style={styles.row}>
         <Button label="Cancelar" grow onPress={sheet.close} />
         <Button
@@ -198,11 +182,7 @@ function InviteResultView({ result, busy, error, onResend, onDone }: ResultProps
         {result.url}
       </Text>
       {result.code ? <Text variant="footnote" tone="secondary">{`Código: ${result.code}`}</Text> : null}
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <Button label={copied ? 'Copiado' : 'Copiar enlace'} icon={copied ? Check : Link} variant="primary" onPress={() => void copy()} />
       {result.suggestion ? (
         <Button label={`Enviar a ${result.suggestion.name}`} disabled={busy} onPress={() => onResend(result.suggestion?.email ?? '')} />

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { Check } from '@/design/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { border, Button, color, Icon, metrics, radius, space, Text, useSheet } from '../design';
+import { border, Button, color, ErrorLine, Icon, metrics, radius, space, Text, useSheet, useSubmission } from '../design';
 import type { Member } from '../server/records';
 import { queryKeys } from '../server/queryKeys';
 import { repository } from '../server/repository';
@@ -29,27 +29,17 @@ export function MemberManageSheet({ member, self, onSaved }: MemberManageSheetPr
   const [edited, setEdited] = useState<Instrument[] | null>(null);
   const list = edited ?? knownInstruments(instruments.data?.active ?? []);
   const [flags, setFlags] = useState(() => leadershipFlagsOf(member.roles));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run: submit } = useSubmission();
   const [armedRemove, setArmedRemove] = useState(false);
   const [armedDelete, setArmedDelete] = useState(false);
-  const running = useRef(false);
 
   const run = async (operation: (org: string) => Promise<unknown>) => {
-    if (orgId === null || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (orgId === null) return;
+    await submit(async () => {
       await operation(orgId);
       await onSaved();
       sheet.close();
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const [first, second] = statusButtons(member.status);
@@ -142,11 +132,7 @@ export function MemberManageSheet({ member, self, onSaved }: MemberManageSheetPr
         })}
       </View>
 
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <View style={styles.row}>
         <Button label="Cerrar" grow onPress={sheet.close} />
         <Button
