@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { border, Button, color, Divider, Input, Section, space, Text } from '../design';
+import { border, Button, color, Divider, Input, Section, space, Text, useSubmission } from '../design';
 import type { ChatSafety, HighlightColor } from '../server/records';
 import { repository, type ChatReportReason } from '../server/repository';
-import { userFacingError } from '../server/userFacingError';
 import { HIGHLIGHT_KEYS, HIGHLIGHT_SWATCH, highlightFor, REPORT_REASONS } from './highlights';
 
 export type ChatContactSheetProps = {
@@ -25,10 +24,10 @@ export function ChatContactSheet({ orgId, threadId, threadTitle, person, safety,
   const [view, setView] = useState<'menu' | 'report'>('menu');
   const [reason, setReason] = useState<ChatReportReason | null>(null);
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState<string | null>(null);
   // One request at a time: a second press while one runs does nothing.
-  const busy = useRef(false);
+  const submission = useSubmission();
+  const { error, setError } = submission;
 
   const blocked = safety.blockedIds.includes(person.id);
   const entry = highlightFor(safety, person.id);
@@ -36,20 +35,12 @@ export function ChatContactSheet({ orgId, threadId, threadTitle, person, safety,
   const locked = entry?.locked === true;
   const lockedLabel = entry?.label || 'Líder';
 
-  const run = async (call: () => Promise<void>, doneText?: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setError(null);
-    try {
+  const run = (call: () => Promise<void>, doneText?: string) =>
+    submission.run(async () => {
       await call();
       await onChanged();
       if (doneText) setDone(doneText);
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const paint = (key: HighlightColor | null) => run(() => chat.highlight(orgId, person.id, key));
 

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, DividedList, ListRow, size, space, Text, useSheet } from '../design';
+import { Button, DividedList, ListRow, size, space, Text, useSheet, useSubmission } from '../design';
 import { Plus } from '@/design/icons';
 import { useSongs } from '../domain/songsStore';
 import type { SongRecord } from '../server/records';
 import { repository } from '../server/repository';
-import { userFacingError } from '../server/userFacingError';
 import { useAuth } from '../session/AuthProvider';
 import { SONG_ICON_COLOR } from './songIcon';
 
@@ -28,8 +27,8 @@ export function ShareSongSheet({ threadId, already, onDone }: ShareSongSheetProp
   const { records, reload } = useSongs();
   const orgName = useAuth().org?.name ?? '';
   const sheet = useSheet();
-  const [error, setError] = useState<string | null>(null);
-  const sharing = useRef<string | null>(null);
+  // One share at a time: a second press while one runs does nothing.
+  const { error, run } = useSubmission();
 
   // Once, when the sheet opens; the store keeps its own error.
   const reloadOnOpen = useRef(reload);
@@ -39,20 +38,12 @@ export function ShareSongSheet({ threadId, already, onDone }: ShareSongSheetProp
 
   const candidates = records.filter((record) => !already.has(record.id));
 
-  const share = async (songId: string) => {
-    if (sharing.current !== null) return;
-    sharing.current = songId;
-    setError(null);
-    try {
+  const share = (songId: string) =>
+    run(async () => {
       await repository.chat.shareSong(threadId, songId);
       await onDone();
       sheet.close();
-    } catch (failure) {
-      setError(userFacingError(failure));
-    } finally {
-      sharing.current = null;
-    }
-  };
+    });
 
   return (
     <View style={styles.column}>
