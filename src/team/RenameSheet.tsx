@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Input, space, Text, useSheet } from '../design';
+import { Button, ErrorLine, Input, space, useSheet } from '../design';
 import type { Setlist } from '../server/records';
 import { repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
@@ -48,11 +48,7 @@ export function RenameSheet({ setlist, reload }: RenameSheetProps) {
         value={date}
         onChangeText={setDate}
       />
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <View style={styles.buttons}>
         <Button label="Cancelar" grow onPress={sheet.close} />
         <Button label="Guardar" variant="primary" grow disabled={saving || !canSaveSetlist(name, date)} onPress={() => void save()} />

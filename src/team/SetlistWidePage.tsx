@@ -1,7 +1,7 @@
 import { ArrowDown, ArrowUp, Check, Link, Play, Plus, Share2, Trash2, X } from '@/design/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Divider, IconButton, metrics, Screen, Section, space, Text, useViewport } from '../design';
+import { Button, Divider, ErrorLine, IconButton, metrics, Screen, Section, space, Text, useViewport } from '../design';
 import type { Setlist, SetlistSong } from '../server/records';
 import { LinkBox } from './LinkBox';
 import { playBlockNote, playIndexOf, unpublishedCount, unpublishedNote, wideSongLine } from './setlistPlan';
@@ -52,11 +52,7 @@ export function SetlistWidePage(props: SetlistWidePageProps) {
           </Text>
         </View>
       </View>
-      {error ? (
-        <Text variant="callout" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       <View style={styles.block}>
         <View style={styles.wrapRow}>
           <Button
