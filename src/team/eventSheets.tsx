@@ -1,6 +1,6 @@
 import { Check, Link, Plus, Trash2, UserPlus } from '@/design/icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -33,6 +33,7 @@ import { InstrumentPicker } from '../songs/InstrumentPicker';
 import { labelOf, type Instrument } from '../vocabulary/instruments';
 import { eventInvitationBody, newEventBody, newEventFormValid, songCount, todayText, type NewEventForm } from './eventForms';
 import { assignableMembers, mayRemovePerson, planRights } from './eventRoles';
+import { useCopiedFlag } from './useCopiedFlag';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{2}):(\d{2})$/;
@@ -56,7 +57,6 @@ export function toIso(date: string, time: string): string | null {
   return same ? at.toISOString() : null;
 }
 
-const COPIED_MS = 2000;
 const LIST_MAX_HEIGHT = 260;
 
 /** The organisation's setlists; a read per opened sheet, keyed by the organisation. */
@@ -444,13 +444,8 @@ function inviteResultText(invitation: CreatedInvitation, eventTitle: string): { 
 }
 
 function InviteResult({ invitation, eventTitle }: { invitation: CreatedInvitation; eventTitle: string }) {
-  const [copied, setCopied] = useState(false);
+  const [copied, setCopied] = useCopiedFlag();
   const [copyError, setCopyError] = useState<string | null>(null);
-  useEffect(() => {
-    if (!copied) return undefined;
-    const timer = setTimeout(() => setCopied(false), COPIED_MS);
-    return () => clearTimeout(timer);
-  }, [copied]);
   const copy = async () => {
     const ok = await copyText(invitation.url);
     setCopyError(ok ? null : 'No se pudo copiar el enlace.');
