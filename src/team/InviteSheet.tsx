@@ -1,13 +1,12 @@
 import { Check, Link } from '@/design/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { border, Button, color, ErrorLine, Icon, Input, radius, space, Text, useSheet, useSubmission } from '../design';
+import { border, Button, color, ErrorLine, Input, radius, space, Text, useSheet, useSubmission } from '../design';
 import { copyText } from '../platform/clipboard';
 import { repository } from '../server/repository';
 import { useAuth } from '../session/AuthProvider';
 import { grantableRoles, roleLabel, type Role } from '../vocabulary/roles';
-import { COPIED_MS } from './setlistActions';
 import {
   hasInviteEmail,
   inviteEmail,
@@ -17,6 +16,8 @@ import {
   toggledRole,
   type InviteResult,
 } from './inviteForm';
+import { CheckOption } from './CheckOption';
+import { useCopiedFlag } from './useCopiedFlag';
 import { useInviteCandidates } from './useInviteCandidates';
 
 export type InviteSheetProps = { onSent: () => unknown };
@@ -104,26 +105,15 @@ export function InviteSheet({ onSent }: InviteSheetProps) {
           const allowed = grantable.includes(role);
           const checked = roles.includes(role);
           return (
-            <Pressable
+            <CheckOption
               key={role}
-              accessibilityRole="checkbox"
-              accessibilityLabel={roleLabel[role]}
-              accessibilityState={{ checked, disabled: !allowed }}
-              aria-checked={checked}
+              title={roleLabel[role]}
+              hint={allowed ? description : `${description} No puedes otorgarlo: no lo tienes en esta organización.`}
+              checked={checked}
               disabled={!allowed}
+              locked={!allowed}
               onPress={() => setRoles((current) => toggledRole(current, role))}
-              style={[styles.option, !allowed && styles.locked]}
-            >
-              <View style={[styles.box, checked && styles.boxChecked]}>
-                {checked ? <Icon icon={Check} size="sm" color={color.text.inverse} /> : null}
-              </View>
-              <View style={styles.grow}>
-                <Text variant="bodyStrong">{roleLabel[role]}</Text>
-                <Text variant="footnote" tone="secondary">
-                  {allowed ? description : `${description} No puedes otorgarlo: no lo tienes en esta organización.`}
-                </Text>
-              </View>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -151,12 +141,7 @@ type ResultProps = {
 };
 
 function InviteResultView({ result, busy, error, onResend, onDone }: ResultProps) {
-  const [copied, setCopied] = useState(false);
-  useEffect(() => {
-    if (!copied) return undefined;
-    const timer = setTimeout(() => setCopied(false), COPIED_MS);
-    return () => clearTimeout(timer);
-  }, [copied]);
+  const [copied, setCopied] = useCopiedFlag();
 
   const copy = async () => {
     // A refusal tells nothing: the link stays on screen to be copied by hand.
@@ -194,7 +179,6 @@ function InviteResultView({ result, busy, error, onResend, onDone }: ResultProps
 
 const styles = StyleSheet.create({
   column: { gap: space.lg },
-  grow: { flex: 1 },
   row: { flexDirection: 'row', gap: space.md },
   candidates: { gap: space.xs },
   candidate: {
@@ -206,17 +190,4 @@ const styles = StyleSheet.create({
   },
   candidateChosen: { borderColor: color.accent.border, backgroundColor: color.accent.subtle },
   roles: { gap: space.md },
-  option: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  locked: { opacity: 0.4 },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.xs,
-    borderWidth: border.thin,
-    borderColor: color.borderStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xxs,
-  },
-  boxChecked: { backgroundColor: color.accent.base, borderColor: color.accent.base },
 });

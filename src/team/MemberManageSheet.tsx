@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { Check } from '@/design/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { useAuth } from '../session/AuthProvider';
 import { INSTRUMENTS, instrumentLabel, type Instrument } from '../vocabulary/instruments';
+import { CheckOption } from './CheckOption';
 import { INSTRUMENT_ICONS } from './instrumentIcons';
 import { knownInstruments, LEADERSHIP_OPTIONS, leadershipFlagsOf, statusButtons, toggledInstruments } from './memberManagement';
 
@@ -108,26 +108,15 @@ export function MemberManageSheet({ member, self, onSaved }: MemberManageSheetPr
         {LEADERSHIP_OPTIONS.map((option) => {
           const checked = flags[option.flag];
           return (
-            <Pressable
+            <CheckOption
               key={option.flag}
-              accessibilityRole="checkbox"
-              accessibilityLabel={option.title}
-              accessibilityState={{ checked, disabled: busy || self }}
-              aria-checked={checked}
+              title={option.title}
+              hint={option.hint}
+              checked={checked}
               disabled={busy || self}
+              locked={self}
               onPress={() => setFlags((current) => ({ ...current, [option.flag]: !current[option.flag] }))}
-              style={[styles.option, self && styles.locked]}
-            >
-              <View style={[styles.box, checked && styles.boxChecked]}>
-                {checked ? <Icon icon={Check} size="sm" color={color.text.inverse} /> : null}
-              </View>
-              <View style={styles.grow}>
-                <Text variant="bodyStrong">{option.title}</Text>
-                <Text variant="footnote" tone="secondary">
-                  {option.hint}
-                </Text>
-              </View>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -210,17 +199,4 @@ const styles = StyleSheet.create({
   },
   chipMarked: { borderColor: color.accent.border, backgroundColor: color.accent.subtle },
   dimmed: { opacity: 0.5 },
-  option: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  locked: { opacity: 0.4 },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.xs,
-    borderWidth: border.thin,
-    borderColor: color.borderStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xxs,
-  },
-  boxChecked: { backgroundColor: color.accent.base, borderColor: color.accent.base },
 });
