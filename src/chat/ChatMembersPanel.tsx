@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, DividedList, ListRow, Section, space, Text } from '../design';
-import type { ChatDirectoryEntry, ChatMember, ChatThread } from '../server/records';
+import type { ChatMember, ChatThread } from '../server/records';
 import { repository } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { useAuth } from '../session/AuthProvider';
 import { addCandidates, listedMembers, memberRole, removeControl } from './memberLists';
+import { useChatDirectory } from './useChatDirectory';
 
 export type ChatMembersPanelProps = {
   orgId: string;
@@ -19,23 +20,8 @@ type Act = (call: () => Promise<void>) => void;
 
 export function ChatMembersPanel({ orgId, thread, asLead, onChanged }: ChatMembersPanelProps) {
   const myId = useAuth().user?.id ?? '';
-  const [directory, setDirectory] = useState<ChatDirectoryEntry[]>([]);
   const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    repository.chat.directory(orgId).then(
-      (entries) => {
-        if (live) setDirectory(entries);
-      },
-      (failure: unknown) => {
-        if (live) setError(userFacingError(failure));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [orgId]);
+  const directory = useChatDirectory(orgId, setError);
 
   const act: Act = (call) => {
     setError(null);

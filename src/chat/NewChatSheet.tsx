@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Input, space, Text } from '../design';
-import type { ChatDirectoryEntry } from '../server/records';
 import { repository, type NewThreadInput } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { chatDisplayName } from './chatFormats';
 import { SheetRow } from './SheetRow';
+import { useChatDirectory } from './useChatDirectory';
 
 export type NewChatSheetProps = {
   orgId: string;
@@ -21,27 +21,12 @@ export function channelInput(name: string, leadId: string | null): NewThreadInpu
 }
 
 export function NewChatSheet({ orgId, canCreateChannel, onCreated }: NewChatSheetProps) {
-  const [directory, setDirectory] = useState<ChatDirectoryEntry[]>([]);
   const [name, setName] = useState('');
   const [leadId, setLeadId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   // One creation at a time: a second press while one runs does nothing.
   const busy = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    repository.chat.directory(orgId).then(
-      (entries) => {
-        if (live) setDirectory(entries);
-      },
-      (failure: unknown) => {
-        if (live) setError(userFacingError(failure));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [orgId]);
+  const directory = useChatDirectory(orgId, setError);
 
   const create = async (input: NewThreadInput) => {
     if (busy.current) return;
