@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { border, Button, color, Divider, Input, Section, space, Text, useSubmission } from '../design';
+import { border, Button, color, Divider, ErrorLine, Input, Section, space, Text, useSubmission } from '../design';
 import type { ChatSafety, HighlightColor } from '../server/records';
 import { repository, type ChatReportReason } from '../server/repository';
 import { HIGHLIGHT_KEYS, HIGHLIGHT_SWATCH, highlightFor, REPORT_REASONS } from './highlights';
@@ -77,11 +77,7 @@ export function ChatContactSheet({ orgId, threadId, threadTitle, person, safety,
           ))}
         </View>
         <Input placeholder="Detalle opcional (sin tu nombre)" value={note} onChangeText={setNote} />
-        {error ? (
-          <Text variant="footnote" tone="danger" accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        <ErrorLine message={error} variant="footnote" />
         <Button label="Enviar reporte anónimo" variant="primary" onPress={sendReport} />
         <Button label="Volver" variant="secondary" onPress={() => setView('menu')} />
       </View>
@@ -96,11 +92,7 @@ export function ChatContactSheet({ orgId, threadId, threadTitle, person, safety,
           locked ? ` ${lockedLabel} queda marcado para todo el equipo.` : ' El color personal es solo tuyo.'
         }`}
       </Text>
-      {error ? (
-        <Text variant="footnote" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} variant="footnote" />
       <Section title="Acciones">
         <View style={styles.actions}>
           <Button

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Input, space, Text } from '../design';
+import { ErrorLine, Input, space, Text } from '../design';
 import { repository, type NewThreadInput } from '../server/repository';
 import { userFacingError } from '../server/userFacingError';
 import { chatDisplayName } from './chatFormats';
@@ -74,11 +74,7 @@ export function NewChatSheet({ orgId, canCreateChannel, onCreated }: NewChatShee
         <Text variant="footnote" tone="tertiary">
           No concede acceso a material del proyecto.
         </Text>
-        {error ? (
-          <Text variant="footnote" tone="danger" accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        <ErrorLine message={error} variant="footnote" />
         {directory.map((entry) => (
           <SheetRow
             key={entry.id}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, DividedList, ListRow, size, space, Text, useSheet, useSubmission } from '../design';
+import { Button, DividedList, ErrorLine, ListRow, size, space, Text, useSheet, useSubmission } from '../design';
 import { Plus } from '@/design/icons';
 import { useSongs } from '../domain/songsStore';
 import type { SongRecord } from '../server/records';
@@ -50,11 +50,7 @@ export function ShareSongSheet({ threadId, already, onDone }: ShareSongSheetProp
       <Text variant="callout" tone="secondary">
         {`Todas las canciones de ${orgName}, aunque no estén en un setlist. Quien esté en este chat las verá mientras las mantengas aquí.`}
       </Text>
-      {error ? (
-        <Text variant="footnote" tone="danger" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} variant="footnote" />
       {candidates.length === 0 ? (
         <Text variant="callout" tone="secondary">
           No hay más canciones para enviar, o la biblioteca está vacía.
