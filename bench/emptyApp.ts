@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,8 +25,10 @@ const FILES: Record<string, string> = {
   ].join('\n'),
 };
 
-/** Builds the empty app in a temporary folder and answers the folder of its web export. */
-export function buildEmptyApp(): string {
+export type EmptyApp = { dist: string; remove: () => void };
+
+/** Builds the empty app in a temporary folder: the folder of its web export, and how to remove it all. */
+export function buildEmptyApp(): EmptyApp {
   const work = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'devade-empty-app-'));
   mkdirSync(path.join(work, 'app'));
   for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(work, name), text);
@@ -37,5 +39,12 @@ export function buildEmptyApp(): string {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return out;
+  // The link goes first, so removing the folder never reaches into the project's own modules.
+  return {
+    dist: out,
+    remove: () => {
+      rmSync(path.join(work, 'node_modules'));
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
 }

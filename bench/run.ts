@@ -171,19 +171,23 @@ async function playbackPhases(browser: Browser): Promise<void> {
 
 /** The app's start-up, then the same figures of an empty app of the stack, built and served here. */
 async function startupPhases(browser: Browser): Promise<void> {
-  const app = { sizes: bundleSizes(process.env.BENCH_DIST ?? ''), results: await startupPhase(browser, BASE) };
+  const devade = { sizes: bundleSizes(process.env.BENCH_DIST ?? ''), results: await startupPhase(browser, BASE) };
   let empty: StartupFigures | null = null;
   if (process.env.BENCH_EMPTY !== '0') {
     console.log('\nbuilding the empty app for comparison…');
-    const dist = buildEmptyApp();
-    const site = await serveStatic(dist, Number(process.env.BENCH_EMPTY_PORT ?? 0));
+    const app = buildEmptyApp();
     try {
-      empty = { sizes: bundleSizes(dist), results: await startupPhase(browser, site.base) };
+      const site = await serveStatic(app.dist, Number(process.env.BENCH_EMPTY_PORT ?? 0));
+      try {
+        empty = { sizes: bundleSizes(app.dist), results: await startupPhase(browser, site.base) };
+      } finally {
+        await site.close();
+      }
     } finally {
-      await site.close();
+      app.remove();
     }
   }
-  reportStartup(app, empty);
+  reportStartup(devade, empty);
 }
 
 async function main(): Promise<void> {
