@@ -6,7 +6,9 @@ import { heapPhase, reportHeap } from './heapPhase';
 import { libraryPhase, reportLibrary } from './libraryPhase';
 import { playStartPhase } from './playStartPhase';
 import { RENDER_COUNTER_SCRIPT, renderCounts } from './renderCounter';
-import { bundleSizes, reportStartup, startupPhase } from './startupPhase';
+import { buildEmptyApp } from './emptyApp';
+import { serveStatic } from './staticServer';
+import { bundleSizes, reportStartup, startupPhase, type StartupFigures } from './startupPhase';
 import { applyProfile, clearProfile, CPU_4X } from './throttle';
 
 // Drives a bench build served by the stand-in: the demo song playing, sampled while its timeline (also at CPU 4x),
@@ -94,6 +96,7 @@ async function showPages(page: Page, name: string, inner?: string): Promise<bool
 }
 
 // Which parts run: all by default, or those named in BENCH_PHASES (playback, heap, startup, play, library).
+// The start-up is measured beside an empty app of the same stack unless BENCH_EMPTY=0.
 const PHASES = new Set((process.env.BENCH_PHASES ?? 'playback,heap,startup,play,library').split(',').map((name) => name.trim()));
 
 async function playbackPhases(browser: Browser): Promise<void> {
@@ -166,6 +169,27 @@ async function playbackPhases(browser: Browser): Promise<void> {
   }
 }
 
+/** The app's start-up, then the same figures of an empty app of the stack, built and served here. */
+async function startupPhases(browser: Browser): Promise<void> {
+  const devade = { sizes: bundleSizes(process.env.BENCH_DIST ?? ''), results: await startupPhase(browser, BASE) };
+  let empty: StartupFigures | null = null;
+  if (process.env.BENCH_EMPTY !== '0') {
+    console.log('\nbuilding the empty app for comparison…');
+    const app = buildEmptyApp();
+    try {
+      const site = await serveStatic(app.dist, Number(process.env.BENCH_EMPTY_PORT ?? 0));
+      try {
+        empty = { sizes: bundleSizes(app.dist), results: await startupPhase(browser, site.base) };
+      } finally {
+        await site.close();
+      }
+    } finally {
+      app.remove();
+    }
+  }
+  reportStartup(devade, empty);
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -173,7 +197,7 @@ async function main(): Promise<void> {
   });
   try {
     if (PHASES.has('playback') || PHASES.has('heap')) await playbackPhases(browser);
-    if (PHASES.has('startup')) reportStartup(bundleSizes(process.env.BENCH_DIST ?? ''), await startupPhase(browser, BASE));
+    if (PHASES.has('startup')) await startupPhases(browser);
     if (PHASES.has('play')) {
       const toSound = await playStartPhase(browser, BASE, SONG, EMAIL, PASSWORD);
       if (toSound !== null) {

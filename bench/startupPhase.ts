@@ -87,8 +87,11 @@ export async function startupPhase(browser: Browser, base: string): Promise<Star
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const median = (values: number[]) => percentile(ascending(values), 50);
 
-export function reportStartup(sizes: BundleSizes | null, results: StartupResult[]): void {
+export type StartupFigures = { sizes: BundleSizes | null; results: StartupResult[] };
+
+export function reportStartup({ sizes, results }: StartupFigures, empty: StartupFigures | null): void {
   if (sizes) {
     console.log('\nJavaScript of the start (from the build folder)\n');
     console.table([
@@ -105,7 +108,46 @@ export function reportStartup(sizes: BundleSizes | null, results: StartupResult[
         'median ms': percentile(sorted, 50).toFixed(0),
         'min ms': sorted[0]?.toFixed(0),
         'max ms': sorted[sorted.length - 1]?.toFixed(0),
-        'requests before the text': percentile(ascending(requests), 50),
+        'requests before the text': median(requests),
+      };
+    }),
+  );
+  if (empty) reportBeside({ sizes, results }, empty);
+}
+
+type Row = { what: string; empty: number; app: number; unit: 'KB' | 'ms'; target: number };
+
+/** The app beside the empty app of the same stack: each figure, their ratio and the ratio it must stay under. */
+function reportBeside(app: StartupFigures, empty: StartupFigures): void {
+  const rows: Row[] = [];
+  if (app.sizes && empty.sizes) {
+    rows.push({ what: 'entry JS, raw', empty: empty.sizes.entryRaw, app: app.sizes.entryRaw, unit: 'KB', target: NaN });
+    rows.push({ what: 'entry JS, gzip', empty: empty.sizes.entryGzip, app: app.sizes.entryGzip, unit: 'KB', target: 2.0 });
+  }
+  const targets: Record<string, number> = { [UNTHROTTLED.name]: 1.8, [PHONE.name]: 2.2 };
+  for (const result of app.results) {
+    const other = empty.results.find((candidate) => candidate.profile === result.profile);
+    if (!other) continue;
+    rows.push({
+      what: `to the first text, ${result.profile}`,
+      empty: median(other.times),
+      app: median(result.times),
+      unit: 'ms',
+      target: targets[result.profile] ?? NaN,
+    });
+  }
+  const shown = (row: Row, value: number) => (row.unit === 'KB' ? kb(value) : `${value.toFixed(0)} ms`);
+  console.log('\nDEVADE beside an empty expo-router app of the same stack (medians)\n');
+  console.table(
+    rows.map((row) => {
+      const ratio = row.app / row.empty;
+      return {
+        figure: row.what,
+        'empty app': shown(row, row.empty),
+        DEVADE: shown(row, row.app),
+        ratio: `${ratio.toFixed(2)}x`,
+        target: Number.isNaN(row.target) ? '' : `<= ${row.target.toFixed(1)}x`,
+        '': Number.isNaN(row.target) ? '' : ratio <= row.target ? 'met' : 'MISSED',
       };
     }),
   );

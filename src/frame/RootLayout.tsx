@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { color, fontFaces, ViewportProvider } from '../design';
+import { GestureRoot } from '../platform/gestureRoot';
 import { createQueryClient } from '../server/queryClient';
 import { AuthProvider } from '../session/AuthProvider';
 import { MaintenanceNoticeHost } from '../session/maintenance/MaintenanceNoticeHost';
@@ -32,7 +32,7 @@ export function RootLayout() {
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider style={styles.fill}>
             <StatusBar style="light" />
             <ViewportProvider>
@@ -41,7 +41,7 @@ export function RootLayout() {
               </MaintenanceNoticeHost>
             </ViewportProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </AuthProvider>
     </QueryClientProvider>
   );

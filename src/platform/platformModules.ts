@@ -1,6 +1,7 @@
 // The shape of every adapter that has a native file and a `.web.ts` file. Both files answer to the one
 // shape here (`platformPairs.ts` checks them), so the two platforms cannot drift apart.
-import type { ImageURISource, ScrollViewProps } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import type { ImageURISource, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { AudioPort, AudioPortOptions } from './audioPort';
 import type { ShareAudio, ShareAudioOptions, ShareAudioStatus } from './shareAudioCore';
@@ -18,6 +19,24 @@ export type PreparedImage = {
 export type AuthedImageModule = {
   prepareImageSource(uri: string, headers: Record<string, string>): Promise<PreparedImage>;
 };
+
+export type DeferredComponentModule = {
+  deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>, Fallback?: ComponentType<P>): ComponentType<P>;
+};
+
+export type EntryMotionProps = { durationMs: number; children: ReactNode };
+
+export type EntryViewProps = {
+  /** The downward offset it comes in from, in points. */
+  offset: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export type EntryMotionModule = { EntryMotion: ComponentType<EntryMotionProps>; EntryView: ComponentType<EntryViewProps> };
+
+export type GestureRootModule = { GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children: ReactNode }> };
 
 export type BrowserNoticeModule = {
   askBrowserNoticePermission(): void;

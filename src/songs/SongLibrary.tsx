@@ -111,6 +111,10 @@ export function SongLibrary() {
       ListEmptyComponent={empty ? <View style={column}>{empty}</View> : null}
       ItemSeparatorComponent={separator}
       renderItem={renderItem}
+      // A few screens of rows around the view, not ten: a search that changes the rows mounts fewer of them.
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
     />
   );
 }

@@ -134,11 +134,23 @@ export function SongTable({ entries, draftViewer, onPress, empty }: SongTablePro
         }
         ListEmptyComponent={empty}
         renderItem={renderItem}
+        getItemLayout={rowLayout}
+        // A few screens of rows around the view, not ten: a search that changes the rows mounts fewer of them.
+        initialNumToRender={16}
+        maxToRenderPerBatch={8}
+        windowSize={5}
       />
     </ScrollView>
     </View>
   );
 }
+
+// Every row has the same height, so the list places them without measuring.
+const rowLayout = (_data: ArrayLike<LibraryEntry> | null | undefined, index: number) => ({
+  length: TABLE_ROW_HEIGHT,
+  offset: TABLE_ROW_HEIGHT * index,
+  index,
+});
 
 const TableRow = memo(function TableRow({
   entry,

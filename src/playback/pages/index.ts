@@ -1,4 +1,5 @@
-export { PageViewer, type PageViewerProps } from './PageViewer';
+export { PageViewer } from './deferredPageViewer';
+export type { PageViewerProps } from './PageViewer';
 export type { ViewerFit } from './spreadLayout';
 export type { ViewerPage } from './viewerPage';
 export { pageIndexForPosition } from './pageSync';

@@ -33,7 +33,7 @@ import { openUrl } from '../../platform/openUrl';
 import type { ShareSong } from '../../server/records';
 import type { PageView } from '../../vocabulary/instruments';
 import { isPageView, PAGE_VIEWS } from '../../vocabulary/pageViews';
-import { PageViewer } from '../pages/PageViewer';
+import { PageViewer } from '../pages/deferredPageViewer';
 import type { ViewerPage } from '../pages/viewerPage';
 import { SeekBar } from './SeekBar';
 import { countLine, emptyTitleOf } from './sharePlayerModel';

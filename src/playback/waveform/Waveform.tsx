@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
 import { zoomLevels } from '../../design';
 import { usePlayer } from '../PlayerProvider';
 import { peaksOf } from './peaks';
 import { Playhead } from './Playhead';
 import { SectionLane } from './SectionLane';
-import { useWaveTouch } from './useWaveTouch';
+import { WaveTouch } from './deferredWaveTouch';
 import { WavePending } from './WavePending';
 import { WaveTrack } from './WaveTrack';
 
@@ -30,13 +29,12 @@ export function Waveform({ height, laneHeight, zoom, editing = false }: Waveform
   const centre = width / 2;
   const peaks = peaksOf(player.source);
   const highlightId = editing ? player.editor.selectedId : null;
-  const touch = useWaveTouch(player, centre, pxPerSecond);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <View style={{ height: height + laneHeight }} onLayout={onLayout}>
-      <GestureDetector gesture={touch}>
+      <WaveTouch player={player} centre={centre} pxPerSecond={pxPerSecond}>
         <View
           style={{ height }}
           accessible
@@ -56,7 +54,7 @@ export function Waveform({ height, laneHeight, zoom, editing = false }: Waveform
             <WavePending hasSource={player.source !== null} />
           )}
         </View>
-      </GestureDetector>
+      </WaveTouch>
       <SectionLane width={width} height={laneHeight} pxPerSecond={pxPerSecond} highlightId={highlightId} />
       {width > 0 ? <Playhead centre={centre} height={height + laneHeight} /> : null}
     </View>
