@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredComponent } from './deferredComponent.web';
+import { deferredComponent, RETRY_MS } from './deferredComponent.web';
 
 type Props = { label: string };
 
@@ -51,6 +51,26 @@ describe('deferredComponent in the browser', () => {
       delete win.requestIdleCallback;
       if (hadDocument) doc.document = before;
       else delete doc.document;
+    }
+  });
+
+  it('keeps the fallback when the fetch fails and asks again later, without breaking the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<typeof Real>, []>()
+        .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+        .mockResolvedValueOnce(Real);
+      const Deferred = deferredComponent(load, Stand);
+      render(<Deferred label="cuatro" />);
+      await act(async () => undefined);
+      expect(screen.getByText('espera cuatro')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(RETRY_MS));
+      expect(screen.getByText('cargado cuatro')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
     }
   });
 });
